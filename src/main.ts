@@ -4,6 +4,7 @@ import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
 import { exposeDebugSeam } from './debugtools/debugSeam';
 import { onDeviceReady, platformId } from './platform/device';
 import { openSqliteEngine } from './platform/sqliteWasm';
+import { installQuizPlay } from './quizplay';
 import { installCrashReporting } from './shell/crashReporting';
 import { applyStoredDevToolsSettings, readStoredDevToolsSwitches } from './shell/devSwitches';
 import { debugLog } from './shell/debugLog';
@@ -28,6 +29,7 @@ installLevelRecords();
 installCrashReporting();
 installScreens();
 installSettingsLanguageList();
+installQuizPlay();
 exposeDebugSeam();
 
 function whenDocumentReady(callback: () => void): void {
