@@ -27,7 +27,7 @@ export type AvailabilityCache = Map<string, boolean>;
 export function loadPictureOffScreen(path: string): Promise<boolean> {
   return new Promise((resolve) => {
     const image = new Image();
-    image.onload = () => {
+    image.addEventListener('load', () => {
       if (typeof image.decode !== 'function') {
         resolve(true);
         return;
@@ -37,8 +37,8 @@ export function loadPictureOffScreen(path: string): Promise<boolean> {
         () => resolve(true),
         () => resolve(true),
       );
-    };
-    image.onerror = () => resolve(false);
+    });
+    image.addEventListener('error', () => resolve(false));
     image.src = path;
   });
 }
@@ -206,11 +206,16 @@ export function setMultiplayerResultBackgroundImage(path: string): void {
 
 // badges
 
-function armBadgeFallback(image: HTMLImageElement): void {
-  image.onerror = () => {
-    image.onerror = null;
-    image.src = SINGLE_PLAYER_LEVEL_BADGE_FALLBACK_IMAGE;
-  };
+const armedBadges = new WeakSet<HTMLImageElement>();
+
+// A badge that fails to load shows the fallback; a failing fallback is left as it is.
+export function armBadgeFallback(image: HTMLImageElement): void {
+  if (armedBadges.has(image)) return;
+  armedBadges.add(image);
+  image.addEventListener('error', () => {
+    if (!image.src.endsWith(SINGLE_PLAYER_LEVEL_BADGE_FALLBACK_IMAGE))
+      image.src = SINGLE_PLAYER_LEVEL_BADGE_FALLBACK_IMAGE;
+  });
 }
 
 function quizBadge(): HTMLImageElement | null {

@@ -14,6 +14,7 @@ import { changeScreen } from '../shell/navigation';
 import { showOverlayScreenMessage } from '../shell/overlayMessages';
 import { hidePopup } from '../shell/popups';
 import { isUserEligibleForMode, syncQuizModeTypeAttributeByLevelType } from '../shell/sharedHelpers';
+import { armBadgeFallback } from './backgrounds';
 import { neighbours } from './neighbours';
 import { clearQuizQuestionPanelInlineState, getQuizQuestionPanels } from './questionPanelEnter';
 import { applySinglePlayerQuestionLayout } from './questionView';
@@ -79,10 +80,7 @@ function badgeImage(src: string): HTMLImageElement {
   const image = document.createElement('img');
   image.className = 'level-badge';
   image.alt = '';
-  image.onerror = () => {
-    image.onerror = null;
-    image.src = 'img/level-badges/under-construction.webp';
-  };
+  armBadgeFallback(image);
   image.src = src;
   return image;
 }
@@ -278,6 +276,13 @@ export function onLevelButtonTap(button: Element): void {
   }
   const level = parseInt(button.getAttribute('level') ?? '', 10);
   state.clevel = level;
+  // The home page's delayed reset to MENU can land after a quick mode tap; the list's own mode is
+  // the one the player chose.
+  const listMode = parseInt(
+    document.getElementById('ekran-levelsecim')?.getAttribute('data-mode-id') ?? '',
+    10,
+  );
+  if (SINGLE_PLAYER_MODE_KEYS[listMode] !== undefined) state.levelType = listMode;
   startThroughHeartCheck(level);
 }
 

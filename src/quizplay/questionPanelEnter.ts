@@ -94,8 +94,8 @@ export function animateQuizQuestionPanelEnter(): void {
     // the inline start state stays under the animations until the position has arrived
     active.style.removeProperty('opacity');
     active.style.removeProperty('transform');
-    position.onfinish = settle;
-    position.oncancel = settle;
+    position.addEventListener('finish', settle);
+    position.addEventListener('cancel', settle);
   });
 }
 

@@ -44,9 +44,14 @@ export function defaults() {
 
 const view = defaults();
 
+// A new level starts from empty panels: the last level's question must not show under the countdown.
 export function resetQuestionView(): void {
   if (view.showTimer !== undefined) clearTimeout(view.showTimer);
   Object.assign(view, defaults());
+  const page = quizPage();
+  page?.querySelectorAll('.secenekler').forEach((container) => container.replaceChildren());
+  page?.querySelectorAll('.q-soru, .q-bilgi-sol, .q-bilgi-sag').forEach((node) => (node.textContent = ''));
+  page?.querySelectorAll('.q-soruFlag').forEach((image) => image.removeAttribute('src'));
 }
 
 export function isQuestionOnScreen(): boolean {
@@ -255,7 +260,7 @@ function drawOptions(
 
 // A match may name a question id that has no record; such a head is skipped, never drawn empty.
 function dropHeadsWithoutRecord(): void {
-  while (state.questionArr.length > 0 && state.levelContent[state.questionArr[0]] == null) {
+  while (state.questionArr.length > 0 && (state.levelContent[state.questionArr[0]] ?? null) === null) {
     state.questionArr.shift();
   }
 }
