@@ -91,7 +91,7 @@ describe('single-player road in Chromium', () => {
           seen.add((await number.textContent()) ?? '');
           return [...seen].filter((n) => n !== '').join('');
         },
-        { intervals: [50], timeout: 5000 },
+        { interval: 50, timeout: 5000 },
       )
       .toBe('321');
     await expect

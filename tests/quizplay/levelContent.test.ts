@@ -39,7 +39,7 @@ describe('level content', () => {
       for (let run = 0; run < 30; run++) {
         const order = orderQuestions(content.length, 1, 'tr', Math.random);
         expect(content[order[0]].code).toBe('tr');
-        expect([...order].sort((a, b) => a - b)).toEqual([...Array(20).keys()]);
+        expect([...order].toSorted((a, b) => a - b)).toEqual([...Array(20).keys()]);
         firsts.add(order[1]);
       }
       expect(firsts.size).toBeGreaterThan(1);

@@ -155,13 +155,12 @@ describe('mode cards and the level list', () => {
   });
 });
 
+async function flagsList(rows: [number, number, number, number][]): Promise<void> {
+  await openLevels(rows);
+  onModeCardTap(card(1));
+  await settle();
+}
 describe('level buttons', () => {
-  async function flagsList(rows: [number, number, number, number][]): Promise<void> {
-    await openLevels(rows);
-    onModeCardTap(card(1));
-    await settle();
-  }
-
   it('answers a locked level with its message, then bounces the level to play next', async () => {
     await flagsList([
       [1, 1, 1, 2],

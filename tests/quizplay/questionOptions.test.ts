@@ -162,7 +162,7 @@ describe('answer options of small or clashing groups', () => {
         ...contextFor('en', seeded(seed)),
         countries: table,
       });
-      expect(options.map((o) => o.uID).sort()).toEqual([1, 5, 6, 7]);
+      expect(options.map((o) => o.uID).toSorted()).toEqual([1, 5, 6, 7]);
     }
   });
 
@@ -182,14 +182,14 @@ describe('answer options of small or clashing groups', () => {
         countries: table,
       });
       const codes = options.filter((o) => o.uID !== 1).map((o) => o.paraharf);
-      expect(codes.sort()).toEqual(['EUR', 'GBP', 'JPY']);
+      expect(codes.toSorted()).toEqual(['EUR', 'GBP', 'JPY']);
     }
   });
 
   it('ends the currency draw when the table runs out of currencies instead of drawing forever', () => {
     const table = [country(1), country(2, { paraharf: 'EUR' }), country(3, { paraharf: 'EUR' })];
     const { options } = drawCountryOptions(table[0], 4, { ...contextFor('en', seeded(3)), countries: table });
-    expect(options.map((o) => o.paraharf).sort()).toEqual(['C1X', 'EUR']);
+    expect(options.map((o) => o.paraharf).toSorted()).toEqual(['C1X', 'EUR']);
     expect(rdSecenek([table[1]], 4, [table[2]], () => 0)).toBe(-1);
   });
 });
