@@ -1,10 +1,12 @@
 // Crash reporting: the SDK is loaded once, a few seconds after start-up, and reports uncaught
-// errors and unhandled rejections by itself from then on; the game sends nothing to it by hand.
+// errors and unhandled rejections by itself from then on. By hand the game reports only failures
+// it handled but must not keep quiet about (a record that could not be saved).
 // The web view runs the fetched script only when it matches the integrity digest of the settings.
 import { crashReportSdk } from '../platform/crashReports';
 import { platformId } from '../platform/device';
 import { settings } from '../settings';
 import { getAppVersion } from './appVersion';
+import { debugLog } from './debugLog';
 import { state } from './gameState';
 import { registerShellHooks } from './shellHooks';
 
@@ -40,6 +42,18 @@ export function initializeSentryForSession(): void {
     environment: crashReportEnvironment(),
     ignoreErrors: [...IGNORED_ERROR_TEXTS],
   });
+}
+
+// Before the SDK has loaded (the first seconds of a run) or without it, the report is dropped.
+export function reportHandledError(error: Error, extra: Record<string, string | number>): void {
+  const sdk = crashReportSdk();
+  if (!sdk || typeof sdk.captureException !== 'function') return;
+  try {
+    sdk.captureException(error, { extra });
+  } catch (reportError) {
+    // the reporter failing must not turn a handled failure into a crash
+    debugLog('crash report not sent', reportError);
+  }
 }
 
 function whenSdkLoaded(): void {

@@ -10,6 +10,7 @@ import { QuizTypeTranslationKeys, type QuizType } from './constants';
 import { db } from './database';
 import { state } from './gameState';
 import { shellHooks } from './shellHooks';
+import { writeRecords } from './writeFailures';
 import {
   applyModernHeaderTitleAutoSize,
   autoSizeHomeHalfWidthMenuTitles,
@@ -118,7 +119,7 @@ export function saveLanguage(code: string): void {
     document.documentElement.setAttribute('lang', languageCode);
     state.lang = languageCode;
     setLanguage(dictionary[languageCode]);
-    db()?.transaction((tx) => tx.executeSql('UPDATE User SET dili = ?', [languageCode]));
+    writeRecords(db(), 'language', (tx) => tx.executeSql('UPDATE User SET dili = ?', [languageCode]));
 
     autoSizeWordBased('#ekran-single-player-menu .modern-box-title');
     autoSizeHomePrimaryMenuTitles();
