@@ -12,6 +12,7 @@ import { bindLanguageButtons, installLanguage } from './shell/language';
 import { installLevelRecords } from './shell/levelRecords';
 import { runShellPageReadySteps } from './shell/pageReady';
 import { installPlayerRecords } from './shell/playerRecords';
+import { installRewardedAvatars } from './shell/rewardedAvatars';
 import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
 import { resolveExcludedCountries } from './shell/sharedHelpers';
@@ -25,6 +26,7 @@ bindLanguageButtons();
 
 installPlayerRecords();
 installLevelRecords();
+installRewardedAvatars();
 installCrashReporting();
 installScreens();
 installSettingsLanguageList();

@@ -13,12 +13,8 @@ import { shellHooks } from '../../src/shell/shellHooks';
 import { resetWriteFailures } from '../../src/shell/writeFailures';
 import { memoryEngine, rows, settled } from '../fakes/database';
 import { flushAll, makeFakeHttp } from '../fakes/http';
+import { mountGamePage } from '../fakes/gamePage';
 import { levelButtonHtml } from '../fakes/page';
-
-const MESSAGE_LAYER = `
-  <div class="overlay-screen-messages">
-    <div class="overlay-screen-message hidden" data-message="storage-full"><p>full</p></div>
-  </div>`;
 
 // A store that takes reads but no more writes, failing them as SQLite does when the disk is full
 // (or with another fault when `fault` says so).
@@ -73,11 +69,12 @@ beforeEach(() => {
   setHttp(makeFakeHttp().http);
   captureException = vi.fn<Capture>();
   (globalThis as { Sentry?: CrashReportSdk }).Sentry = { captureException };
-  document.body.innerHTML = `
-    <div id="levelmenu">${levelButtonHtml(1, 3, 500)}${levelButtonHtml(1, 4)}</div>
-    <div class="sonucWrap"><div class="score"><span class="you"></span></div></div>
-    <span class="userMultiPuan">300</span><span class="userName">Ada</span><input id="userName" value="Ada" />
-    ${MESSAGE_LAYER}`;
+  mountGamePage();
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    `<div id="levelmenu">${levelButtonHtml(1, 3, 500)}${levelButtonHtml(1, 4)}</div>
+    <div class="sonucWrap"><div class="score"><span class="you"></span></div></div>`,
+  );
 });
 afterEach(() => void delete (globalThis as { Sentry?: CrashReportSdk }).Sentry);
 
@@ -134,7 +131,6 @@ describe('a record save that fails', () => {
 
   it('of the profile puts the stored name and avatar back', async () => {
     await openFullStore();
-    document.body.insertAdjacentHTML('beforeend', '<img class="userIkon" />');
     updateUserBilgi('Grace', 'de.webp', 'img/item/owl.png');
     expect(document.querySelector('.userName')?.textContent).toBe('Grace');
     await finished();
