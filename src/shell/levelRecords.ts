@@ -148,6 +148,11 @@ function showWonLevel(level: number, type: number, grade: string | undefined): (
   };
 }
 
+// The latest save of each level ("tipi:level"): a failed save puts the page back only when no
+// newer save of that level has changed it since.
+const latestLevelSave = new Map<string, number>();
+let levelSaveCount = 0;
+
 // Stores a won level: the best of old and new stars and points, and the next level unlocked.
 // The page shows the result at once; when the save fails, the level list and the best score go
 // back to what is stored. onComplete gets the outcome either way.
@@ -162,6 +167,9 @@ export function updateLevel(
   const stars = wholeNumber(star);
   const grade = GRADE_CLASSES[stars];
   const undoWonLevel = showWonLevel(level, type, grade);
+  const saveKey = `${type}:${level}`;
+  const thisSave = ++levelSaveCount;
+  latestLevelSave.set(saveKey, thisSave);
   shellHooks.refreshLevelButtonLockStates?.();
 
   document
@@ -185,7 +193,7 @@ export function updateLevel(
         tx.executeSql('UPDATE levels SET status = 1 WHERE levelid = ? AND tipi = ?', [level + 1, type]);
     },
     (outcome) => {
-      if (outcome === 'failed') {
+      if (outcome === 'failed' && latestLevelSave.get(saveKey) === thisSave) {
         undoWonLevel();
         shellHooks.refreshLevelButtonLockStates?.();
         syncLevelHighScore(level, type, best);

@@ -17,17 +17,22 @@ import { mountGamePage } from '../fakes/gamePage';
 import { levelButtonHtml } from '../fakes/page';
 
 // A store that takes reads but no more writes, failing them as SQLite does when the disk is full
-// (or with another fault when `fault` says so).
-function fullStore(engine: SqlEngine, fault = 'SQLITE_FULL: database or disk is full'): SqlEngine {
+// (or with another fault when `fault` says so), or only the first `failures` writes.
+function fullStore(
+  engine: SqlEngine,
+  fault = 'SQLITE_FULL: database or disk is full',
+  failures = Infinity,
+): SqlEngine {
+  let failed = 0;
   return {
     run(sql, params) {
-      if (/^\s*(update|insert)\b/i.test(sql)) throw new Error(fault);
+      if (/^\s*(update|insert)\b/i.test(sql) && failed++ < failures) throw new Error(fault);
       return engine.run(sql, params);
     },
   };
 }
 
-async function openFullStore(fault?: string): Promise<SqlEngine> {
+async function openFullStore(fault?: string, failures?: number): Promise<SqlEngine> {
   const engine = await memoryEngine([...CREATE_TABLE_STATEMENTS]);
   engine.run(
     "INSERT INTO User (FullName, dili, tema, multiPuan, ikon) VALUES ('Ada~tr.webp', 'en', 'tema1', 300, 'img/item/fox.png')",
@@ -37,7 +42,7 @@ async function openFullStore(fault?: string): Promise<SqlEngine> {
     'INSERT INTO levels (levelid, tipi, status, yildiz, puan) VALUES (3, 1, 1, 1, 500), (4, 1, 0, 0, 0)',
     [],
   );
-  openGameDatabase(Promise.resolve(fullStore(engine, fault)));
+  openGameDatabase(Promise.resolve(fullStore(engine, fault, failures)));
   state.userMultiPuan = 300;
   state.userName = 'Ada';
   state.userCountry = 'tr.webp';
@@ -118,6 +123,22 @@ describe('a record save that fails', () => {
     expect(onComplete.mock.calls).toEqual([['failed']]);
     expect(captureException.mock.calls[0][1]).toEqual({ extra: { what: 'level result', code: 1 } });
     expect(storageMessage().classList.contains('hidden')).toBe(true);
+  });
+
+  it('does not take back what a newer save of the same level has shown', async () => {
+    const engine = await openFullStore('database is locked', 1);
+    const outcomes = vi.fn();
+    updateLevel(3, 2, 700, QuizTypes.FLAGS, outcomes);
+    updateLevel(3, 3, 800, QuizTypes.FLAGS, outcomes);
+    await finished();
+    expect(outcomes.mock.calls).toEqual([['failed'], ['ok']]);
+    expect(rows(engine, 'SELECT yildiz, puan FROM levels WHERE levelid = 3')[0]).toEqual({
+      yildiz: 3,
+      puan: 800,
+    });
+    const shown = document.getElementById('level13')!;
+    expect(shown.querySelector('.level-high-score')?.textContent).toBe('800');
+    expect(shown.querySelector('.levelstars')?.classList.contains('perfect')).toBe(true);
   });
 
   it('of the multiplayer points puts the stored total back on the page', async () => {
