@@ -33,6 +33,13 @@ export function crashReportEnvironment(): CrashReportEnvironment {
   return state.isDebugx ? 'preprod' : 'production';
 }
 
+type HandledReport = [error: Error, extra: Record<string, string | number>];
+
+// The SDK starts a few seconds into the run; what is reported before waits for it, up to a few.
+export const PENDING_REPORT_LIMIT = 10;
+const pendingReports: HandledReport[] = [];
+let isSessionStarted = false;
+
 export function initializeSentryForSession(): void {
   const sdk = crashReportSdk();
   if (!sdk || typeof sdk.init !== 'function') return;
@@ -42,10 +49,11 @@ export function initializeSentryForSession(): void {
     environment: crashReportEnvironment(),
     ignoreErrors: [...IGNORED_ERROR_TEXTS],
   });
+  isSessionStarted = true;
+  for (const report of pendingReports.splice(0)) sendHandledReport(report);
 }
 
-// Before the SDK has loaded (the first seconds of a run) or without it, the report is dropped.
-export function reportHandledError(error: Error, extra: Record<string, string | number>): void {
+function sendHandledReport([error, extra]: HandledReport): void {
   const sdk = crashReportSdk();
   if (!sdk || typeof sdk.captureException !== 'function') return;
   try {
@@ -54,6 +62,13 @@ export function reportHandledError(error: Error, extra: Record<string, string | 
     // the reporter failing must not turn a handled failure into a crash
     debugLog('crash report not sent', reportError);
   }
+}
+
+// A failure the game handled but that its developers must hear of. Without crash reporting (a
+// script that never loaded) the report goes nowhere.
+export function reportHandledError(error: Error, extra: Record<string, string | number>): void {
+  if (isSessionStarted) sendHandledReport([error, extra]);
+  else if (pendingReports.length < PENDING_REPORT_LIMIT) pendingReports.push([error, extra]);
 }
 
 function whenSdkLoaded(): void {

@@ -5,6 +5,7 @@ import { setHttp } from '../../src/platform/http';
 import { makeMemoryKeyValueStore, setKeyValueStore } from '../../src/platform/keyValueStore';
 import type { SqlEngine } from '../../src/platform/sqlDatabase';
 import { QuizTypes } from '../../src/shell/constants';
+import { initializeSentryForSession } from '../../src/shell/crashReporting';
 import { CREATE_TABLE_STATEMENTS, db, openGameDatabase } from '../../src/shell/database';
 import { resetState, state } from '../../src/shell/gameState';
 import { updateLevel, updateMultiPoints } from '../../src/shell/levelRecords';
@@ -73,7 +74,8 @@ beforeEach(() => {
   setKeyValueStore(makeMemoryKeyValueStore());
   setHttp(makeFakeHttp().http);
   captureException = vi.fn<Capture>();
-  (globalThis as { Sentry?: CrashReportSdk }).Sentry = { captureException };
+  (globalThis as { Sentry?: CrashReportSdk }).Sentry = { init: () => undefined, captureException };
+  initializeSentryForSession();
   mountGamePage();
   document.body.insertAdjacentHTML(
     'beforeend',
