@@ -1,5 +1,5 @@
 import { activeScreen } from './pages';
-import { shellHooks } from './shellHooks';
+import { neighbours } from './neighbours';
 
 // While the home page shows, the game server is asked for the number of players online. The
 // request itself (`userCount`) belongs to the game channel, which registers `sendUserCount`.
@@ -19,7 +19,7 @@ export function getOnlineCount(): void {
     clearHomeOnlineCountLoop();
     return;
   }
-  shellHooks.sendUserCount?.();
+  neighbours.online?.play?.sendUserCount();
 }
 
 export function clearHomeOnlineCountLoop(): void {
