@@ -76,6 +76,15 @@ describe('the shell controls', () => {
     expect(openOverlays()).toEqual([]);
   });
 
+  it('drops the free-rewards decision when the multiplayer menu is left before it', () => {
+    const decide = vi.fn();
+    connectNeighbours({ economy: fakeEconomy({ decideFreeRewardsPopupOnMultiplayerMenu: decide }) });
+    tap('#ekran-ana .go-to-multiplayer-menu');
+    tap('#ekran-multiplayer-menu .go-to-home');
+    vi.advanceTimersByTime(5000);
+    expect(decide).not.toHaveBeenCalled();
+  });
+
   it('opens the profile only once its showcase is built for the star total', async () => {
     const engine = await memoryEngine([...CREATE_TABLE_STATEMENTS]);
     for (const [tipi, yildiz] of [
