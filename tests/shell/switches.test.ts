@@ -67,6 +67,17 @@ describe('developer switches', () => {
     applyStoredDevToolsSettings();
     expect(state.SECOND_PER_QUESTION_MULTI).toBe(10000);
   });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    [null, false],
+  ] as const)('takes the matchmaking debug switch from a stored %j in a debug build: %s', (stored, on) => {
+    mutableSettings.isDebugModeActive = true;
+    if (stored !== null) store.set('devTools.debugMatchmaking', stored);
+    applyStoredDevToolsSettings();
+    expect(state.isDebugMatchmaking).toBe(on);
+  });
 });
 
 describe('shared helpers', () => {
