@@ -8,7 +8,6 @@ import { settings } from '../settings';
 import { getAppVersion } from './appVersion';
 import { debugLog } from './debugLog';
 import { state } from './gameState';
-import { registerShellHooks } from './shellHooks';
 
 export const SENTRY_LOADER_ATTRIBUTE = 'data-korvo-sentry-loader';
 
@@ -93,8 +92,4 @@ export function loadSentryAfterStartup(): void {
   script.setAttribute(SENTRY_LOADER_ATTRIBUTE, 'true');
   script.addEventListener('load', whenSdkLoaded, { once: true });
   document.head.appendChild(script);
-}
-
-export function installCrashReporting(): void {
-  registerShellHooks({ loadSentryAfterStartup });
 }

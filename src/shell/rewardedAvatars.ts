@@ -3,7 +3,8 @@
 // catalogue and the drawing belong to the economy; until it is there, they are absent.
 import { state } from './gameState';
 import { setLocalDB } from './keyValueStorage';
-import { registerShellHooks, shellHooks } from './shellHooks';
+import { getTotalStarAmount } from './levelRecords';
+import { neighbours } from './neighbours';
 
 export const UNLOCKED_AVATARS_STORAGE_KEY = 'unlockedAvatarsArr';
 
@@ -17,9 +18,17 @@ export interface RewardedAvatarsDeps {
   renderRewardedAvatars: ((totalStars: number) => void) | null; // the economy's showcase
 }
 
+function liveDeps(): RewardedAvatarsDeps {
+  const economy = neighbours.economy;
+  return {
+    readTotalStars: getTotalStarAmount,
+    renderRewardedAvatars: economy ? (total) => economy.renderRewardedAvatars(total) : null,
+  };
+}
+
 // Draws the showcase for the star total the database holds, or for the total of this run when
-// there is no database reader.
-export function showRewardedAvatars(deps: RewardedAvatarsDeps): void {
+// there is no database reader. Nothing to draw until the economy is there.
+export function showRewardedAvatars(deps: RewardedAvatarsDeps = liveDeps()): void {
   const render = deps.renderRewardedAvatars;
   if (!render) return;
   if (deps.readTotalStars) deps.readTotalStars((total) => render(total));
@@ -33,15 +42,4 @@ export function resetAvatarMultiPopup(): void {
       button.classList.remove('fadeIn', 'animated');
       button.textContent = '';
     });
-}
-
-// The start-up task and the profile overlay reach the showcase through the shell's hooks.
-export function installRewardedAvatars(): void {
-  registerShellHooks({
-    showRewardedAvatars: () =>
-      showRewardedAvatars({
-        readTotalStars: shellHooks.getTotalStarAmount ?? null,
-        renderRewardedAvatars: shellHooks.renderRewardedAvatars ?? null,
-      }),
-  });
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LANGUAGE_SELECTION_OPTIONS } from '../../src/quizplay/languageOptions';
+import { LANGUAGE_SELECTION_OPTIONS } from '../../src/catalogue/languageOptions';
 import { openKorvoDeepLinkTarget } from '../../src/shell/deepLinks';
 import { renderLanguageSelectionContainers } from '../../src/shell/language';
 import { getLanguageCodesFromSettings } from '../../src/shell/settingsLanguageList';

@@ -10,7 +10,7 @@ import { CREATE_TABLE_STATEMENTS, db, openGameDatabase } from '../../src/shell/d
 import { resetState, state } from '../../src/shell/gameState';
 import { updateLevel, updateMultiPoints } from '../../src/shell/levelRecords';
 import { updateUserBilgi } from '../../src/shell/playerRecords';
-import { shellHooks } from '../../src/shell/shellHooks';
+import { disconnectNeighbours } from '../../src/shell/neighbours';
 import { resetWriteFailures } from '../../src/shell/writeFailures';
 import { memoryEngine, rows, settled } from '../fakes/database';
 import { flushAll, makeFakeHttp } from '../fakes/http';
@@ -70,7 +70,7 @@ let captureException: ReturnType<typeof vi.fn<Capture>>;
 beforeEach(() => {
   resetState();
   resetWriteFailures();
-  for (const key of Object.keys(shellHooks)) delete (shellHooks as Record<string, unknown>)[key];
+  disconnectNeighbours();
   setKeyValueStore(makeMemoryKeyValueStore());
   setHttp(makeFakeHttp().http);
   captureException = vi.fn<Capture>();
