@@ -15,6 +15,7 @@ import { showOverlayScreenMessage } from '../shell/overlayMessages';
 import { hidePopup } from '../shell/popups';
 import { isUserEligibleForMode, syncQuizModeTypeAttributeByLevelType } from '../shell/sharedHelpers';
 import { armBadgeFallback } from './backgrounds';
+import { neighbours as shellNeighbours } from '../shell/neighbours';
 import { neighbours } from './neighbours';
 import { clearQuizQuestionPanelInlineState, getQuizQuestionPanels } from './questionPanelEnter';
 import { applySinglePlayerQuestionLayout } from './questionView';
@@ -22,7 +23,6 @@ import { startLevel } from './levelStart';
 
 // time constants (ms)
 export const LEVEL_LIST_OPEN_DELAY_MS = 150;
-export const AD_PREPARE_DELAY_MS = 800;
 export const LEVEL_BUTTON_BOUNCE_DELAY_MS = 200;
 const BOUNCE_CLASSES = ['animated', 'bounce', 'fast'] as const;
 
@@ -182,13 +182,15 @@ function openModeIfEligible(mode: number): void {
     if (!isUserEligibleForMode(mode, total)) return;
     parseLevels(mode);
     hidePopup();
-    neighbours.checkInternetConnection?.();
-    setTimeout(() => neighbours.prepareAdRewarded?.(), AD_PREPARE_DELAY_MS);
   });
 }
 
+function cancelPendingLeaderboardNavigation(): void {
+  shellNeighbours.online?.play?.cancelPendingLeaderboardNavigation();
+}
+
 export function onModeCardTap(card: Element): void {
-  neighbours.cancelPendingLeaderboardNavigation?.();
+  cancelPendingLeaderboardNavigation();
   if (card.closest('.modern-box-button-container')?.classList.contains('locked')) {
     showOverlayScreenMessage('single-player-mode-locked');
     return;
@@ -198,7 +200,7 @@ export function onModeCardTap(card: Element): void {
   document.getElementById('ekran-quiz')?.setAttribute('data-tipi', String(mode));
   syncQuizModeTypeAttributeByLevelType();
 
-  const hearts = neighbours.hearts;
+  const hearts = neighbours.economy;
   if (!hearts) {
     openModeIfEligible(mode);
     return;
@@ -263,12 +265,12 @@ export function animateLastEnabledLevelButtonWithoutStars(): void {
 // Level button
 
 function startThroughHeartCheck(level: number): void {
-  if (neighbours.hearts) neighbours.hearts.checkHeartsBeforeLevelStart(level);
+  if (neighbours.economy) neighbours.economy.checkHeartsBeforeLevelStart(level);
   else startLevel(level);
 }
 
 export function onLevelButtonTap(button: Element): void {
-  neighbours.cancelPendingLeaderboardNavigation?.();
+  cancelPendingLeaderboardNavigation();
   if (!button.classList.contains('enabled')) {
     scrollLastEnabledLevelButtonWithoutStars();
     showOverlayScreenMessage('single-player-level-locked', animateLastEnabledLevelButtonWithoutStars);

@@ -19,6 +19,7 @@ import {
   syncSinglePlayerResultLevelBadgeName,
 } from './backgrounds';
 import { orderQuestions, pickLevelContent } from './levelContent';
+import { neighbours as shellNeighbours } from '../shell/neighbours';
 import { neighbours } from './neighbours';
 import {
   prepareQuizQuestionPanelEnter,
@@ -93,7 +94,7 @@ export function showSinglePlayerInitialCountdown(): void {
   clearSinglePlayerInitialCountdownTimeouts();
   if (!getSinglePlayerInitialCountdownElement() || !getSinglePlayerInitialCountdownNumberElement()) return;
   questionContainer()?.classList.add('is-showing-initial-countdown');
-  if (state.bnlSes === 1) neighbours.playShortSfx?.('sound/start-quiz.mp3', 0.6);
+  if (state.bnlSes === 1) shellNeighbours.media?.playShortSfx('sound/start-quiz.mp3', { volume: 0.6 });
   SINGLE_PLAYER_QUIZ_INITIAL_COUNTDOWN_VALUES.forEach((value, index) => {
     if (index === 0) {
       animateSinglePlayerInitialCountdownNumber(value);
@@ -185,8 +186,7 @@ export function startLevel(level: number): void {
   neighbours.progress?.resetSinglePlayerQuizProgress();
 
   document.getElementById('ekran-quiz')?.setAttribute('data-mode-type', 'single-player');
-  neighbours.lifelines?.syncLifelineBoosterAmountBadges();
-  neighbours.resetInGameSettingsOverlayState?.();
+  neighbours.economy?.syncLifelineBoosterAmountBadges();
 
   const enter = () => {
     if (token === start.quizLevelStartToken) enterQuizScreen(level);

@@ -1,13 +1,10 @@
-// What quiz play calls of the features around it. main.ts hands over each service once it is
-// built; a service that is not there yet is absent, and the callers check it once and go on
-// without it (no heart gate, no level clock, no result).
-import type { ResultType } from '../shell/sharedHelpers';
-
-export interface HeartGate {
-  getCurrentHearts(callback: (hearts: number) => void): void;
-  checkHeartsBeforeLevelStart(level: number): void;
-  decideHeartRefillPopup(isPlaying: boolean, isPlayingMulti: boolean): void;
-}
+// What quiz play calls of the features around it. The economy is handed over by main.ts when quiz
+// play is created; media and online play are reached through the shell's connected neighbours at
+// the moment of the call. The level clock, the progress dots and the result gate are quiz play's
+// own features still to come: until they register here they are absent, and the callers check
+// them once and go on without them (no clock runs, no dots are drawn, no result opens).
+import type { EconomyServices } from '../economy/EconomyServices';
+import type { LevelResultType } from './QuizPlayServices';
 
 export interface LevelClock {
   primeQuizLevelProgressFill(): void;
@@ -22,22 +19,11 @@ export interface QuizProgressDots {
   renderSinglePlayerQuizProgress(): void;
 }
 
-export interface LifelineBadges {
-  syncLifelineBoosterAmountBadges(): void;
-  syncLifelineFirstUseTutorials(questionNumber: number): void;
-}
-
 export interface QuizPlayNeighbours {
-  hearts?: HeartGate;
+  economy?: EconomyServices | null;
   clock?: LevelClock;
   progress?: QuizProgressDots;
-  lifelines?: LifelineBadges;
-  decideInterBeforeResult?: (type: ResultType) => void;
-  playShortSfx?: (path: string, volume: number) => void;
-  cancelPendingLeaderboardNavigation?: () => void;
-  checkInternetConnection?: () => void;
-  prepareAdRewarded?: () => void;
-  resetInGameSettingsOverlayState?: () => void;
+  decideInterBeforeResult?: (type: LevelResultType) => void;
 }
 
 export const neighbours: QuizPlayNeighbours = {};

@@ -16,6 +16,7 @@ import { QuizTypes } from '../shell/constants';
 import { isSessionDebugModeActive, shouldDebugShuffleQuestionOptions } from '../shell/devSwitches';
 import { state } from '../shell/gameState';
 import { checkOptionTextLength, checkWordLength } from '../shell/textFitting';
+import { neighbours as shellNeighbours } from '../shell/neighbours';
 import { neighbours } from './neighbours';
 import {
   drawCountryOptions,
@@ -268,7 +269,7 @@ function dropHeadsWithoutRecord(): void {
 export function getQuestion(): void {
   state.isPlaying = true;
   state.currentQuestionNumber += 1;
-  neighbours.lifelines?.syncLifelineFirstUseTutorials(state.currentQuestionNumber);
+  neighbours.economy?.syncLifelineFirstUseTutorials(state.currentQuestionNumber);
   dropHeadsWithoutRecord();
   neighbours.progress?.renderSinglePlayerQuizProgress();
 
@@ -282,7 +283,7 @@ export function getQuestion(): void {
   const head = state.questionArr[0];
   state.currentQuestionId = head;
   const record = state.levelContent[head] as QuestionRecord;
-  if (state.bnlSes === 1) neighbours.playShortSfx?.('sound/whoosh.mp3', 1);
+  if (state.bnlSes === 1) shellNeighbours.media?.playShortSfx('sound/whoosh.mp3', { volume: 1 });
   const mode = isLandmark(record)
     ? QuizTypes.LANDMARKS
     : (getCurrentQuizQuestionMode(record, state.levelType) ?? QuizTypes.FLAGS);

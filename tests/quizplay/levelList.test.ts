@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeRecordingAnalytics, setAnalytics } from '../../src/platform/analytics';
+import { setAnalytics } from '../../src/platform/analytics';
 import { makeMemoryKeyValueStore, setKeyValueStore } from '../../src/platform/keyValueStore';
 import { CREATE_TABLE_STATEMENTS, db, openGameDatabase } from '../../src/shell/database';
 import { state } from '../../src/shell/gameState';
@@ -12,7 +12,9 @@ import {
   trackSinglePlayerSectionUnlocks,
 } from '../../src/quizplay/levelList';
 import { configureQuizPlayNeighbours, resetQuizPlayNeighbours } from '../../src/quizplay/neighbours';
-import { registerShellHooks } from '../../src/shell/shellHooks';
+import { connectNeighbours } from '../../src/shell/neighbours';
+import { makeRecordingAnalytics } from '../fakes/analytics';
+import { fakeEconomy, fakeQuizPlay } from '../fakes/neighbours';
 import { memoryEngine, settled } from '../fakes/database';
 import { byId, freshGame, putOnScreen, shownPageId } from '../fakes/gamePage';
 
@@ -55,7 +57,7 @@ beforeEach(() => {
   resetQuizPlayNeighbours();
   setKeyValueStore(makeMemoryKeyValueStore());
   putOnScreen('ekran-single-player-menu');
-  registerShellHooks({ refreshLevelButtonLockStates });
+  connectNeighbours({ quizPlay: fakeQuizPlay({ refreshLevelButtonLockStates }) });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -116,13 +118,11 @@ describe('mode cards and the level list', () => {
   it('answers a locked card with its message only, without reading the hearts', async () => {
     await openLevels([]);
     configureQuizPlayNeighbours({
-      hearts: {
+      economy: fakeEconomy({
         getCurrentHearts: () => {
           throw new Error('hearts read for a locked mode');
         },
-        checkHeartsBeforeLevelStart: () => {},
-        decideHeartRefillPopup: () => {},
-      },
+      }),
     });
     onModeCardTap(card(3));
     await settle();
@@ -134,11 +134,10 @@ describe('mode cards and the level list', () => {
     await openLevels([]);
     const refill = vi.fn();
     configureQuizPlayNeighbours({
-      hearts: {
+      economy: fakeEconomy({
         getCurrentHearts: (callback) => callback(hearts),
-        checkHeartsBeforeLevelStart: () => {},
         decideHeartRefillPopup: refill,
-      },
+      }),
     });
     onModeCardTap(card(1));
     await settle();
@@ -168,11 +167,7 @@ describe('level buttons', () => {
     ]);
     const start = vi.fn();
     configureQuizPlayNeighbours({
-      hearts: {
-        getCurrentHearts: (cb) => cb(5),
-        checkHeartsBeforeLevelStart: start,
-        decideHeartRefillPopup: () => {},
-      },
+      economy: fakeEconomy({ getCurrentHearts: (cb) => cb(5), checkHeartsBeforeLevelStart: start }),
     });
     onLevelButtonTap(byId('level15'));
     expect(visibleMessage()).toBe('single-player-level-locked');

@@ -5,7 +5,8 @@ import { dictionary } from '../../src/catalogue/dictionary';
 import { makeMemoryKeyValueStore, setKeyValueStore } from '../../src/platform/keyValueStore';
 import { state } from '../../src/shell/gameState';
 import { changeScreen } from '../../src/shell/navigation';
-import { registerShellHooks } from '../../src/shell/shellHooks';
+import { connectNeighbours } from '../../src/shell/neighbours';
+import { fakeQuizPlay } from '../fakes/neighbours';
 import { resetBackgrounds } from '../../src/quizplay/backgrounds';
 import { clearSinglePlayerQuizInitialStartTimeout, startLevel } from '../../src/quizplay/levelStart';
 import {
@@ -46,7 +47,7 @@ beforeEach(() => {
   resetQuizPlayNeighbours();
   clock = fakeClock();
   configureQuizPlayNeighbours({ clock });
-  registerShellHooks({ clearSinglePlayerQuizInitialStartTimeout });
+  connectNeighbours({ quizPlay: fakeQuizPlay({ clearSinglePlayerQuizInitialStartTimeout }) });
   resetBackgrounds({ load: () => Promise.resolve(true) });
   putOnScreen('ekran-levelsecim');
   state.levelType = 1;
