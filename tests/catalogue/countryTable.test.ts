@@ -79,6 +79,22 @@ describe('shipped country table', () => {
     expect(faults).toEqual([]);
   });
 
+  // Each language writes one apostrophe, the one of its orthography: Ukrainian the modifier letter
+  // ʼ, every other language the typographic ’. (The Tongan ʻokina of Nukuʻalofa is a letter.)
+  it('writes one apostrophe per language, the one its orthography uses', () => {
+    const faults: string[] = [];
+    for (const lang of LANGUAGE_CODES) {
+      const own = lang === 'uk' ? 'ʼ' : '’';
+      for (const record of contentArray) {
+        for (const field of [lang, `${lang}cap`] as const) {
+          for (const [mark] of record[field].matchAll(/['’ʼ‘`´]/g))
+            if (mark !== own) faults.push(`${record.code}.${field} uses ${mark}: ${record[field]}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
   it('keeps the plain fields within their forms', () => {
     for (const record of contentArray) {
       expect(record.uzanti).toBe('png');
