@@ -499,7 +499,7 @@ export const contentArray: CountryRecord[] = [
     cn: '阿根廷', cncap: '布宜诺斯艾利斯',
   },
   {
-    uID: 16, level: 1, group: 14, multigrup: 1, continent: 'africa, asia', pop: 116538258, code: 'eg', uzanti: 'png', paraharf: 'EGP', parasembol: 'E£', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
+    uID: 16, level: 1, group: 15, multigrup: 1, continent: 'africa, asia', pop: 116538258, code: 'eg', uzanti: 'png', paraharf: 'EGP', parasembol: 'E£', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
     en: 'Egypt', encap: 'Cairo',
     tr: 'Mısır', trcap: 'Kahire',
     fr: 'Égypte', frcap: 'Le Caire',
@@ -2644,7 +2644,7 @@ export const contentArray: CountryRecord[] = [
     cn: '喀麦隆', cncap: '雅温得',
   },
   {
-    uID: 81, level: 5, group: 11, multigrup: 1, continent: 'southAmerica', pop: 6929153, code: 'py', uzanti: 'png', paraharf: 'PYG', parasembol: '₲', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
+    uID: 81, level: 5, group: 13, multigrup: 1, continent: 'southAmerica', pop: 6929153, code: 'py', uzanti: 'png', paraharf: 'PYG', parasembol: '₲', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
     en: 'Paraguay', encap: 'Asunción',
     tr: 'Paraguay', trcap: 'Asunción',
     fr: 'Paraguay', frcap: 'Asunción',
@@ -3601,7 +3601,7 @@ export const contentArray: CountryRecord[] = [
     cn: '阿富汗', cncap: '喀布尔',
   },
   {
-    uID: 110, level: 6, group: 20, multigrup: 2, continent: 'europe', pop: 638479, code: 'me', uzanti: 'png', paraharf: 'EUR', parasembol: '€', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
+    uID: 110, level: 6, group: 10, multigrup: 2, continent: 'europe', pop: 638479, code: 'me', uzanti: 'png', paraharf: 'EUR', parasembol: '€', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
     en: 'Montenegro', encap: 'Podgorica',
     tr: 'Karadağ', trcap: 'Podgorica',
     fr: 'Monténégro', frcap: 'Podgorica',
@@ -4162,7 +4162,7 @@ export const contentArray: CountryRecord[] = [
     cn: '土库曼斯坦', cncap: '阿什哈巴德',
   },
   {
-    uID: 127, level: 7, group: 18, multigrup: 2, continent: 'asia', pop: 7186009, code: 'kg', uzanti: 'png', paraharf: 'KGS', parasembol: 'с', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
+    uID: 127, level: 7, group: 24, multigrup: 2, continent: 'asia', pop: 7186009, code: 'kg', uzanti: 'png', paraharf: 'KGS', parasembol: 'с', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
     en: 'Kyrgyzstan', encap: 'Bishkek',
     tr: 'Kırgızistan', trcap: 'Bişkek',
     fr: 'Kirghizstan', frcap: 'Bichkek',
@@ -4624,7 +4624,7 @@ export const contentArray: CountryRecord[] = [
     cn: '尼日尔', cncap: '尼亚美',
   },
   {
-    uID: 141, level: 8, group: 9, multigrup: 2, continent: 'europe', pop: 81938, code: 'ad', uzanti: 'png', paraharf: 'EUR', parasembol: '€', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
+    uID: 141, level: 8, group: 35, multigrup: 2, continent: 'europe', pop: 81938, code: 'ad', uzanti: 'png', paraharf: 'EUR', parasembol: '€', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
     en: 'Andorra', encap: 'Andorra la Vella',
     tr: 'Andorra', trcap: 'Andorra la Vella',
     fr: 'Andorre', frcap: 'Andorre-la-Vieille',
@@ -4888,7 +4888,7 @@ export const contentArray: CountryRecord[] = [
     cn: '尼加拉瓜', cncap: '马那瓜',
   },
   {
-    uID: 149, level: 8, group: 6, multigrup: 2, continent: 'northAmerica', pop: 6338193, code: 'sv', uzanti: 'png', paraharf: 'USD', parasembol: '$', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
+    uID: 149, level: 8, group: 5, multigrup: 2, continent: 'northAmerica', pop: 6338193, code: 'sv', uzanti: 'png', paraharf: 'USD', parasembol: '$', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
     en: 'El Salvador', encap: 'San Salvador',
     tr: 'El Salvador', trcap: 'San Salvador',
     fr: 'Salvador', frcap: 'San Salvador',
@@ -6472,7 +6472,7 @@ export const contentArray: CountryRecord[] = [
     cn: '萨摩亚', cncap: '阿皮亚',
   },
   {
-    uID: 197, level: 10, group: 2, multigrup: 2, continent: 'oceania', pop: 17044, code: 'ck', uzanti: 'png', paraharf: 'NZD', parasembol: '$', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
+    uID: 197, level: 10, group: 33, multigrup: 2, continent: 'oceania', pop: 17044, code: 'ck', uzanti: 'png', paraharf: 'NZD', parasembol: '$', langCode: '', hiddenCountries: '', cup: [], cupwinner: [], cupgroup: 0,
     en: 'Cook Islands', encap: 'Avarua',
     tr: 'Cook Adaları', trcap: 'Avarua',
     fr: 'Îles Cook', frcap: 'Avarua',
