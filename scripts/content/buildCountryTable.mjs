@@ -283,6 +283,24 @@ for (const record of table) {
   }
 }
 
+// A capital that departs from its CLDR exemplar city is a one-off form and says why under `why`.
+/** @param {string} code @param {any} entry */
+function checkCapitalReasons(code, entry) {
+  if (Array.isArray(entry.join))
+    return entry.join.forEach((/** @type {any} */ p) => checkCapitalReasons(code, p));
+  const why = entry.why ?? {};
+  for (const lang of Object.keys(why)) {
+    if (typeof entry[lang] !== 'string')
+      problems.push(`${code}: a reason for a ${lang} capital it does not give`);
+  }
+  if (typeof entry.zone !== 'string') return;
+  for (const lang of LANGUAGES) {
+    if (typeof entry[lang] === 'string' && !why[lang]?.trim())
+      problems.push(`${code}: the ${lang} capital "${entry[lang]}" departs from CLDR without a reason`);
+  }
+}
+for (const [code, entry] of Object.entries(capitalEntries)) checkCapitalReasons(code, entry);
+
 // Every name is CLDR's, or differs from it for a reason written down beside the table.
 problems.push(...cldrNameFaults(table, readJson(NAME_EXCEPTIONS_FILE), LANGUAGES));
 
