@@ -22,8 +22,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { NAME_EXCEPTIONS_FILE, apostropheOf, cldrNameFaults } from './cldrNames.mjs';
-import { LANGUAGE_CODES } from './sourceLists.mjs';
+import { NAME_EXCEPTIONS_FILE, cldrNameFaults } from './cldrNames.mjs';
+import { LANGUAGE_CODES, apostropheOf } from './sourceLists.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -111,7 +111,7 @@ function clean(text, lang) {
   return text
     .normalize('NFC')
     .replace(/\u00ad/g, '')
-    .replace(/['’ʼ]/g, apostropheOf(lang))
+    .replace(/['’ʼ׳]/g, apostropheOf(lang))
     .replace(/\s+/g, ' ')
     .trim();
 }

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { apostropheOf } from './sourceLists.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const NAME_EXCEPTIONS_FILE = join(root, 'src', 'catalogue', 'data', 'countryNameExceptions.json');
@@ -19,9 +20,6 @@ export function cldrTerritories(lang) {
   const file = join(root, 'node_modules', 'cldr-localenames-full', 'main', locale, 'territories.json');
   return JSON.parse(readFileSync(file, 'utf8')).main[locale].localeDisplayNames.territories;
 }
-
-/** Ukrainian writes its apostrophe as ʼ (U+02BC), the other languages of the game as ’ (U+2019). */
-export const apostropheOf = (/** @type {string} */ lang) => (lang === 'uk' ? 'ʼ' : '’');
 
 /**
  * @typedef {{ withoutTerritory: Record<string, string>, differences: Array<{ why: string, names: Record<string, Record<string, string>> }> }} NameExceptions
@@ -67,7 +65,7 @@ export function cldrNameFaults(table, exceptions, languages, territoriesOf = cld
         faults.push(`${key}: CLDR has no name and no reason is given`);
         continue;
       }
-      const theirs = cldr.normalize('NFC').replace(/['’ʼ]/g, apostropheOf(lang));
+      const theirs = cldr.normalize('NFC').replace(/['’ʼ׳]/g, apostropheOf(lang));
       const ours = record[lang];
       const exception = excepted.get(key);
       if (ours === theirs) {

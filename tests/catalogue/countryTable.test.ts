@@ -10,6 +10,7 @@ import {
   sortCountryTableByName,
 } from '../../src/catalogue/countries';
 import { LANGUAGE_CODES, isLanguageCode } from '../../src/catalogue/languages';
+import { foreignApostrophes } from './languageScripts';
 
 // The 200 codes the game server and every client share.
 const TABLE_CODES =
@@ -79,16 +80,13 @@ describe('shipped country table', () => {
     expect(faults).toEqual([]);
   });
 
-  // Each language writes one apostrophe, the one of its orthography: Ukrainian the modifier letter
-  // ʼ, every other language the typographic ’. (The Tongan ʻokina of Nukuʻalofa is a letter.)
   it('writes one apostrophe per language, the one its orthography uses', () => {
     const faults: string[] = [];
     for (const lang of LANGUAGE_CODES) {
-      const own = lang === 'uk' ? 'ʼ' : '’';
       for (const record of contentArray) {
         for (const field of [lang, `${lang}cap`] as const) {
-          for (const [mark] of record[field].matchAll(/['’ʼ‘`´]/g))
-            if (mark !== own) faults.push(`${record.code}.${field} uses ${mark}: ${record[field]}`);
+          const marks = foreignApostrophes(record[field], lang);
+          if (marks.length) faults.push(`${record.code}.${field} uses ${marks.join('')}: ${record[field]}`);
         }
       }
     }

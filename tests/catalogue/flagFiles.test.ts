@@ -69,21 +69,21 @@ describe('flag pictures', () => {
   });
 
   // Flags that cannot be told apart at the thumbnail or the flat size: the check must see them.
-  it.each([
+  it.for([
     ['mc', 'id'],
     ['td', 'ro'],
     ['md', 'ad'],
     ['ni', 'sv'],
-  ])('sees %s and %s as the same flag', async (a, b, ctx) => {
+  ])('sees %s and %s as the same flag', async ([a, b], ctx) => {
     if (!built) ctx.skip(NOT_BUILT);
     expect(await lookAlikeAnywhere(a, b)).toBe(true);
   });
 
-  it.each([
+  it.for([
     ['it', 'ie'],
     ['ru', 'bg'],
     ['de', 'be'],
-  ])('tells %s and %s apart', async (a, b, ctx) => {
+  ])('tells %s and %s apart', async ([a, b], ctx) => {
     if (!built) ctx.skip(NOT_BUILT);
     expect(await lookAlikeAnywhere(a, b)).toBe(false);
   });
