@@ -924,7 +924,7 @@ export const contentArray: CountryRecord[] = [
     he: 'אוסטריה', hecap: 'וינה',
     sr: 'Аустрија', srcap: 'Беч',
     ka: 'ავსტრია', kacap: 'ვენა',
-    hi: 'ऑस्ट्रिया', hicap: 'विएना',
+    hi: 'ऑस्ट्रिया', hicap: 'वियना',
     cn: '奥地利', cncap: '维也纳',
   },
   {
@@ -3729,7 +3729,7 @@ export const contentArray: CountryRecord[] = [
     he: 'גאורגיה', hecap: 'טביליסי',
     sr: 'Грузија', srcap: 'Тбилиси',
     ka: 'საქართველო', kacap: 'თბილისი',
-    hi: 'जॉर्जिया', hicap: 'टबिलिसी',
+    hi: 'जॉर्जिया', hicap: 'त्बिलिसी',
     cn: '格鲁吉亚', cncap: '第比利斯',
   },
   {
@@ -4125,7 +4125,7 @@ export const contentArray: CountryRecord[] = [
     he: 'בהוטן', hecap: 'תימפו',
     sr: 'Бутан', srcap: 'Тимпу',
     ka: 'ბუტანი', kacap: 'თიმფუ',
-    hi: 'भूटान', hicap: 'थिंपू',
+    hi: 'भूटान', hicap: 'थिम्पू',
     cn: '不丹', cncap: '廷布',
   },
   {
