@@ -77,17 +77,32 @@ function playerIdOf(deviceJson) {
   return uuid;
 }
 
-/** @param {import('node:http').IncomingMessage} req @returns {Promise<string | null>} null when too long */
-function readBody(req) {
+/**
+ * Reads a form body up to the cap. A body declared or found to be longer is refused as soon as
+ * that is known, without reading the rest: the answer closes the connection.
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Promise<string | null>} null when too long
+ */
+export function readBody(req, maxBytes = MAX_BODY_BYTES) {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > maxBytes) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
     /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
-    req.on('data', (/** @type {Buffer} */ chunk) => {
+    /** @param {Buffer} chunk */
+    const onData = (chunk) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks).toString('utf8')));
+      if (size <= maxBytes) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      req.pause();
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
@@ -278,7 +293,13 @@ export function createScoreService(options) {
         ? [413, { error: 'too large' }]
         : answer(url.searchParams.get('i') ?? '', new URLSearchParams(body));
     const text = JSON.stringify(reply);
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+      // the rest of a refused body is never read, so the connection cannot carry another request
+      ...(body === null ? { Connection: 'close' } : {}),
+    });
     res.end(text);
   }
 
