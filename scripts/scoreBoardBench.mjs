@@ -10,6 +10,7 @@ const service = createScoreService({ file: ':memory:', now: () => now });
 seedPlayers(service.database, players, now);
 
 const device = JSON.stringify({ uuid: `player-${Math.floor(players / 2)}` });
+/** @type {Record<string, [string, URLSearchParams]>} */
 const requests = {
   single: ['siralama', new URLSearchParams({ t: '1', d: device, nick: '' })],
   multi: ['siralama', new URLSearchParams({ t: '2', d: device, nick: '' })],

@@ -165,6 +165,26 @@ INSERT INTO country_totals (country, score, players, first)
 `;
 
 /** @typedef {{ nick: string, country: string, ikon: string, noads: number, score: number }} BoardRow */
+/** @typedef {Record<'rows' | 'higher' | 'tiedAhead' | 'own', import('better-sqlite3').Statement>} BoardStatements */
+
+/**
+ * The player's place on a board of the period, or null when they sent no scores within it.
+ * @param {BoardStatements} statements @param {string} playerId @param {number} since
+ */
+function ownRank(statements, playerId, since) {
+  const own = /** @type {{ score: number, first: number, seen: number } | undefined} */ (
+    statements.own.get(playerId)
+  );
+  if (!own || own.seen < since) return null;
+  const args = { score: own.score, first: own.first, id: playerId, since };
+  const count = (/** @type {import('better-sqlite3').Statement} */ statement) =>
+    /** @type {{ n: number }} */ (statement.get(args)).n;
+  return 1 + count(statements.higher) + count(statements.tiedAhead);
+}
+
+// The running totals are sums of floating-point points: their last bits are rounded off first.
+/** @param {number} score */
+const wholeScore = (score) => Math.floor(Math.round(score * 1e6) / 1e6);
 
 /**
  * @param {{ file: string, now?: () => number }} options file is a path, or ':memory:' for tests
@@ -226,21 +246,6 @@ export function createScoreService(options) {
     SELECT country, score FROM country_totals INDEXED BY country_totals_rank WHERE players > 0
     ORDER BY score DESC, first ASC, country ASC LIMIT ${BOARD_SIZE}`);
 
-  /**
-   * The player's place on a board of the period, or null when they sent no scores within it.
-   * @param {ReturnType<typeof boardStatements>} statements @param {string} playerId @param {number} since
-   */
-  function ownRank(statements, playerId, since) {
-    const own = /** @type {{ score: number, first: number, seen: number } | undefined} */ (
-      statements.own.get(playerId)
-    );
-    if (!own || own.seen < since) return null;
-    const args = { score: own.score, first: own.first, id: playerId, since };
-    const count = (/** @type {import('better-sqlite3').Statement} */ statement) =>
-      /** @type {{ n: number }} */ (statement.get(args)).n;
-    return 1 + count(statements.higher) + count(statements.tiedAhead);
-  }
-
   /** Start of each period, epoch ms. */
   function periods() {
     const at = now();
@@ -285,9 +290,7 @@ export function createScoreService(options) {
       const rows = /** @type {{ country: string, score: number }[]} */ (
         name === 'All' ? allTimeCountryRows.all() : countryRows.all({ since })
       );
-      // the running totals are sums of floating-point points: round off their last bits first
-      const whole = (/** @type {number} */ score) => Math.floor(Math.round(score * 1e6) / 1e6);
-      rows.forEach((row, index) => (board[index] = { country: row.country, puan: whole(row.score) }));
+      rows.forEach((row, index) => (board[index] = { country: row.country, puan: wholeScore(row.score) }));
       reply[name] = board;
     }
     return reply;

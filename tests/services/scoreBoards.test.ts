@@ -36,21 +36,23 @@ function makeStore(players: number) {
     expect(status).toBe(200);
     return body as Record<string, Board>;
   };
-  const reader = (id: string, t: '1' | '2') => ({
-    t,
-    d: JSON.stringify({ uuid: id }),
-    nick: '', // reads only
-    puan: Base64.encode('0'),
-    mpuan: Base64.encode('0'),
-  });
-  return { service, everyone, ask, reader, setClock: (ms: number) => (clock = ms) };
+  return { service, everyone, ask, setClock: (ms: number) => (clock = ms) };
 }
+
+// A board request that only reads: it names no player and sends no name.
+const reader = (id: string, t: '1' | '2') => ({
+  t,
+  d: JSON.stringify({ uuid: id }),
+  nick: '', // reads only
+  puan: Base64.encode('0'),
+  mpuan: Base64.encode('0'),
+});
 
 // The order the boards promise: highest score, then the earlier player, then the id.
 function expectedOrder(players: StoredPlayer[], column: 'puan' | 'mpuan', since: number) {
   return players
     .filter((p) => p.last_seen >= since)
-    .sort(
+    .toSorted(
       (a, b) =>
         b[column] - a[column] ||
         a.first_seen - b.first_seen ||
@@ -83,7 +85,7 @@ describe('boards of 20,000 players', () => {
     ] as const) {
       for (const id of ['player-0', 'player-4321', 'player-19999', 'stranger']) {
         const start = performance.now();
-        const reply = store.ask('siralama', store.reader(id, t));
+        const reply = store.ask('siralama', reader(id, t));
         timings.push(performance.now() - start);
         for (const [period, since] of PERIODS) {
           const order = expectedOrder(players, column, since);
@@ -96,7 +98,7 @@ describe('boards of 20,000 players', () => {
       }
     }
     // A figure for the log, not a pass mark: machines differ.
-    console.log(`player board at 20,000 players: slowest ${Math.max(...timings).toFixed(2)} ms`);
+    process.stdout.write(`player board at 20,000 players: slowest ${Math.max(...timings).toFixed(2)} ms\n`);
   });
 
   it('keep the all-time country totals right through score changes and moves between flags', () => {
@@ -127,7 +129,7 @@ describe('boards of 20,000 players', () => {
 
     const start = performance.now();
     const reply = store.ask('ulkeSiras', { u: 'korvo' });
-    console.log(`country board at 2,000 players: ${(performance.now() - start).toFixed(2)} ms`);
+    process.stdout.write(`country board at 2,000 players: ${(performance.now() - start).toFixed(2)} ms\n`);
     const players = store.everyone();
     for (const [period, since] of PERIODS) {
       const totals = expectedCountries(players, since);
@@ -136,7 +138,7 @@ describe('boards of 20,000 players', () => {
         Object.fromEntries([...totals].map(([country, sum]) => [country, Math.floor(sum)])),
       );
       const sums = rows.map((row) => row.puan);
-      expect(sums).toEqual([...sums].sort((a, b) => b - a));
+      expect(sums).toEqual(sums.toSorted((a, b) => b - a));
     }
   });
 
