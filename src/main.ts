@@ -2,6 +2,7 @@
 // bind their page handlers; the start-up sequence runs once the device reports ready.
 import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
 import { exposeDebugSeam } from './debugtools/debugSeam';
+import { installLeaderboards } from './online/leaderboardControls';
 import { onDeviceReady, platformId } from './platform/device';
 import { openSqliteEngine } from './platform/sqliteWasm';
 import { installCrashReporting } from './shell/crashReporting';
@@ -28,6 +29,7 @@ installLevelRecords();
 installCrashReporting();
 installScreens();
 installSettingsLanguageList();
+installLeaderboards();
 exposeDebugSeam();
 
 function whenDocumentReady(callback: () => void): void {

@@ -28,7 +28,7 @@ export function puanHesaplaTwo(tipi: 1 | 2, leaderboardRequestToken?: Leaderboar
       const total = Number(result.rows.item(0).Toplam);
       const isActive = shellHooks.isLeaderboardNavigationRequestActive;
       // Another navigation has started since: its screen must not be replaced by this one.
-      if (leaderboardRequestToken && isActive && !isActive(leaderboardRequestToken)) return;
+      if (leaderboardRequestToken !== undefined && isActive && !isActive(leaderboardRequestToken)) return;
       shellHooks.siralamaAc?.(total, tipi, leaderboardRequestToken);
     }),
   );

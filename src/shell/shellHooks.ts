@@ -93,11 +93,8 @@ export interface ShellHooks {
   isLeaderboardNavigationRequestActive(token: LeaderboardRequestToken): boolean;
 }
 
-// The current leaderboard navigation request; a late reply carrying an older one is dropped.
-export interface LeaderboardRequestToken {
-  readonly token: number;
-  readonly type: string;
-}
+// The number of a leaderboard navigation request; a late reply carrying an older one is dropped.
+export type LeaderboardRequestToken = number;
 
 export const shellHooks: Partial<ShellHooks> = {};
 

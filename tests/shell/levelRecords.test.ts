@@ -340,7 +340,7 @@ describe('star totals', () => {
 });
 
 describe('puanHesaplaTwo', () => {
-  const token: LeaderboardRequestToken = { token: 3, type: 'single' };
+  const token: LeaderboardRequestToken = 3;
   it.each([
     ['a current token', token, true, true],
     ['a token another navigation has replaced', token, false, false],
