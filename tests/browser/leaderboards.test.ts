@@ -106,8 +106,7 @@ describe('leaderboards against the local score service', () => {
 
   it('opens no board when the player goes home while the reply is on its way', async () => {
     const { page, context } = await openMultiplayerMenu(env.services);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { promise: held, resolve: release } = Promise.withResolvers<void>();
     await page.route('**/puan.php?i=siralama', async (route) => {
       await held;
       await route.continue();
