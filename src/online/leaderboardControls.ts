@@ -2,15 +2,12 @@
 // navigation request with the button as its spinner, shows the hourly tab again and asks for the
 // board.
 import { puanHesaplaTwo } from '../shell/scoreSums';
-import { registerShellHooks, shellHooks } from '../shell/shellHooks';
+import { neighbours } from '../shell/neighbours';
 import {
   beginLeaderboardNavigationRequest,
   bindLeaderboardTabs,
-  cancelPendingLeaderboardNavigation,
   configureLeaderboards,
-  isLeaderboardNavigationRequestActive,
   resetLeaderboardTabUnderline,
-  siralamaAc,
   ulkeSiraListele,
   type LeaderboardNavigationType,
 } from './leaderboards';
@@ -39,13 +36,9 @@ export function bindLeaderboardOpeners(): void {
   });
 }
 
+// Binds the openers and the tabs; the tab sound goes through media when it is there.
 export function installLeaderboards(): void {
-  configureLeaderboards({ playAudio: (url) => shellHooks.playAudio?.(url) });
-  registerShellHooks({
-    cancelPendingLeaderboardNavigation,
-    siralamaAc,
-    isLeaderboardNavigationRequestActive,
-  });
+  configureLeaderboards({ playAudio: (url) => void neighbours.media?.playAudio(url) });
   bindLeaderboardOpeners();
   bindLeaderboardTabs();
 }

@@ -11,7 +11,7 @@ import {
   type LeaderboardAvatarLookup,
   type LeaderboardPlayerRow,
 } from './leaderboardAvatars';
-import { leadingWholeNumber, numberWithCommas, shortenLargeNumber } from './numberFormat';
+import { leadingWholeNumber, numberWithCommas, shortenLargeNumber } from '../shell/numberFormat';
 
 export const AVATAR_FRAME = 'img/item-frame/frame-default.png';
 const WORLD_FLAG = 'wl'; // the game's own flag of a player who chose none

@@ -17,7 +17,7 @@ import {
   renderCountryLeaderboardRows,
   sizePositionText,
 } from './leaderboardRows';
-import { numberWithCommas } from './numberFormat';
+import { numberWithCommas } from '../shell/numberFormat';
 import {
   fetchMultiLeaderboardAvatarFallback,
   playerLeaderboardFields,

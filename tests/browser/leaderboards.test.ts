@@ -106,7 +106,10 @@ describe('leaderboards against the local score service', () => {
 
   it('opens no board when the player goes home while the reply is on its way', async () => {
     const { page, context } = await openMultiplayerMenu(env.services);
-    const { promise: held, resolve: release } = Promise.withResolvers<void>();
+    const gate: { open?: () => void } = {};
+    const held = new Promise<void>((resolve) => {
+      gate.open = resolve;
+    });
     await page.route('**/puan.php?i=siralama', async (route) => {
       await held;
       await route.continue();
@@ -115,7 +118,7 @@ describe('leaderboards against the local score service', () => {
     await page.tap('#ekran-multiplayer-menu .go-to-home');
     expect(await shown(page)).toBe('ekran-ana');
     const replied = page.waitForResponse('**/puan.php?i=siralama');
-    release();
+    gate.open?.();
     await replied;
     // longer than the opening's own switch delay
     await page.waitForTimeout(1000);

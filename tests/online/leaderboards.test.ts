@@ -15,7 +15,8 @@ import {
   siralamaAc,
 } from '../../src/online/leaderboards';
 import { dictionary } from '../../src/catalogue/dictionary';
-import { registerShellHooks } from '../../src/shell/shellHooks';
+import { createOnlineServices } from '../../src/online';
+import { connectNeighbours, disconnectNeighbours } from '../../src/shell/neighbours';
 import { setHttp, type HttpRequest, type HttpResult } from '../../src/platform/http';
 import { bindLoadingAnimationTaps } from '../../src/shell/loadingSpinner';
 import { resetState, state } from '../../src/shell/gameState';
@@ -95,12 +96,13 @@ beforeEach(() => {
   installService();
   played = [];
   configureLeaderboards({ playAudio: (url) => played.push(url) });
-  registerShellHooks({ cancelPendingLeaderboardNavigation });
+  connectNeighbours({ online: createOnlineServices(null) });
   bindLoadingAnimationTaps();
   bindLeaderboardTabs();
   bindLeaderboardOpeners();
 });
 afterEach(() => {
+  disconnectNeighbours();
   vi.useRealTimers();
 });
 
