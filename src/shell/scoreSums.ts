@@ -23,15 +23,25 @@ export function puanHesapla(acilis: boolean, zorla: boolean): void {
 export function puanHesaplaTwo(tipi: 1 | 2, leaderboardRequestToken?: LeaderboardRequestToken): void {
   const database = db();
   if (!database) return;
-  database.transaction((tx) =>
-    tx.executeSql(SUM_SQL, [], (_tx, result) => {
-      const total = Number(result.rows.item(0).Toplam);
-      const leaderboards = neighbours.online?.leaderboards;
-      if (!leaderboards) return; // no leaderboard screen to open
-      // Another navigation has started since: its screen must not be replaced by this one.
-      const token = leaderboardRequestToken;
-      if (token !== undefined && !leaderboards.isLeaderboardNavigationRequestActive(token)) return;
-      leaderboards.siralamaAc(total, tipi, token);
-    }),
+  const isCurrent = (token: LeaderboardRequestToken | undefined): boolean =>
+    token === undefined ||
+    neighbours.online?.leaderboards.isLeaderboardNavigationRequestActive(token) === true;
+  database.transaction(
+    (tx) =>
+      tx.executeSql(SUM_SQL, [], (_tx, result) => {
+        const total = Number(result.rows.item(0).Toplam);
+        const leaderboards = neighbours.online?.leaderboards;
+        if (!leaderboards) return; // no leaderboard screen to open
+        // Another navigation has started since: its screen must not be replaced by this one.
+        if (!isCurrent(leaderboardRequestToken)) return;
+        leaderboards.siralamaAc(total, tipi, leaderboardRequestToken);
+      }),
+    // Opening with 0 would overwrite the player's score at the service; the opening is dropped
+    // instead, so its spinner does not turn until the next navigation.
+    (error) => {
+      debugLog('score sum failed; leaderboard not opened', error.message);
+      if (leaderboardRequestToken !== undefined && isCurrent(leaderboardRequestToken))
+        neighbours.online?.leaderboards.cancelPendingLeaderboardNavigation();
+    },
   );
 }

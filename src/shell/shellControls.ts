@@ -110,6 +110,7 @@ const ACTIONS: ReadonlyArray<readonly [selector: string, action: ControlAction]>
   [
     '.go-to-free-rewards',
     () => {
+      cancelLeaderboardRequest();
       const economy = neighbours.economy;
       if (economy) economy.openFreeRewardsOverlay();
       else openOverlayFullScreen('overlay-free-rewards');

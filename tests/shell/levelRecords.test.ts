@@ -367,4 +367,26 @@ describe('puanHesaplaTwo', () => {
     await finished();
     expect(opened).toEqual(opens ? [[150, 1, given]] : []);
   });
+
+  // The failed sum once left the opener's spinner turning until the next navigation.
+  it('drops its opening, sending nothing, when the sum fails', async () => {
+    const engine = await openRecords([]);
+    engine.run('DROP TABLE levels', []);
+    const opened: unknown[] = [];
+    let cancels = 0;
+    connectNeighbours({
+      online: fakeOnline(
+        {},
+        {},
+        {
+          isLeaderboardNavigationRequestActive: () => true,
+          siralamaAc: (...args) => void opened.push(args),
+          cancelPendingLeaderboardNavigation: () => void cancels++,
+        },
+      ),
+    });
+    puanHesaplaTwo(2, token);
+    await finished();
+    expect([opened, cancels]).toEqual([[], 1]);
+  });
 });
