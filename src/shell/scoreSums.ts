@@ -20,6 +20,14 @@ export function puanHesapla(acilis: boolean, zorla: boolean): void {
   );
 }
 
+// No token, or the one of the opening still under way.
+function isCurrent(token: LeaderboardRequestToken | undefined): boolean {
+  return (
+    token === undefined ||
+    neighbours.online?.leaderboards.isLeaderboardNavigationRequestActive(token) === true
+  );
+}
+
 export function puanHesaplaTwo(tipi: 1 | 2, leaderboardRequestToken?: LeaderboardRequestToken): void {
   const database = db();
   if (!database) return;
