@@ -31,9 +31,6 @@ function isCurrent(token: LeaderboardRequestToken | undefined): boolean {
 export function puanHesaplaTwo(tipi: 1 | 2, leaderboardRequestToken?: LeaderboardRequestToken): void {
   const database = db();
   if (!database) return;
-  const isCurrent = (token: LeaderboardRequestToken | undefined): boolean =>
-    token === undefined ||
-    neighbours.online?.leaderboards.isLeaderboardNavigationRequestActive(token) === true;
   database.transaction(
     (tx) =>
       tx.executeSql(SUM_SQL, [], (_tx, result) => {
