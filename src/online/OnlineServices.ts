@@ -36,11 +36,6 @@ export interface OnlinePlayServices {
   updateMatchStatistics(): void;
   checkAutoRevive(): void;
   showRevivePopup(): void;
-  // popups and app events
-  showRewardedAvatars(): void;
-  resetAvatarMultiPopup(): void;
-  sendFacebookActivateAppEvent(): void;
-  openKorvoDeepLinkTarget(target: string): void;
 }
 
 export interface OnlineServices {
