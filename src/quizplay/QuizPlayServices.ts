@@ -1,6 +1,7 @@
 // What quiz play (levels, questions, clocks, answers, the end of a level and the result screens)
 // offers the other subsystems. Types only: lower layers may name it.
 import type { LanguageBlock } from '../catalogue/dictionary/keys';
+import type { MatchAnswerExchange } from './matchExchange';
 
 export type LevelResultType =
   | 'single-win'
@@ -22,15 +23,16 @@ export interface QuizPlayServices {
   refreshLevelButtonLockStates(): void;
   endLevel?(type: LevelResultType): void;
   // clocks
-  pauseCountdownSingle?(): void;
-  resumeCountdownSingle?(): void;
+  pauseCountdownSingle(): void;
+  // without seconds a paused level goes on from the millisecond it was paused at
+  resumeCountdownSingle(seconds?: number): void;
   clearSinglePlayerQuizInitialStartTimeout(): void;
   // quiz page
-  renderSinglePlayerQuizProgress?(): void;
+  renderSinglePlayerQuizProgress(): void;
   getSinglePlayerQuizContentElement(): Element | null;
   syncSinglePlayerQuizBackground(): Promise<boolean> | void;
   closeActiveModernTooltips?(scope?: Element): void;
-  syncQuitPopupTitle?(): void;
+  syncQuitPopupTitle(): void;
   cardSesiCikar?(): void;
   // redraws after a language change
   syncActiveQuizQuestionTranslations(table: LanguageBlock): void;
@@ -48,4 +50,18 @@ export interface QuizPlayServices {
     onAnimationComplete?: () => void,
   ): void;
   consumeMultiResultCoinRewardAfterChestCallback?(): (() => void) | undefined;
+  // match play: the question clock and ring, and where online play registers its answer exchange
+  match: MatchQuestionServices;
+}
+
+export interface MatchQuestionServices {
+  registerMatchAnswerExchange(handlers: MatchAnswerExchange | null): void;
+  // what each match question's drawing runs: the ring from full, the digit and the 11 s clock
+  startMatchQuestionClock(resetAnswerFlags?: () => void): void;
+  startCountdownSingle(seconds: number): void;
+  multiTimeCounter(seconds: number): void;
+  multiSureDurdur(): void;
+  multiSureDevamEt(): void;
+  multiSureBasaSar(): void;
+  clearMatchQuestionClockStep(): void;
 }
