@@ -183,7 +183,7 @@ function hardestTexts<R>(records: readonly R[], text: (record: R) => string, cou
         .map((w) => [...w].length),
     );
   const by = (measure: (r: R) => number) =>
-    [...records].sort((a, b) => measure(b) - measure(a)).slice(0, count);
+    records.toSorted((a, b) => measure(b) - measure(a)).slice(0, count);
   return [...new Set([...by((r) => [...text(r)].length), ...by(longestWord)])];
 }
 
