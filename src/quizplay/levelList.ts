@@ -186,7 +186,7 @@ function openModeIfEligible(mode: number): void {
 }
 
 function cancelPendingLeaderboardNavigation(): void {
-  shellNeighbours.online?.play?.cancelPendingLeaderboardNavigation();
+  shellNeighbours.online?.leaderboards.cancelPendingLeaderboardNavigation();
 }
 
 export function onModeCardTap(card: Element): void {
