@@ -227,6 +227,11 @@ describe('texts in all 30 languages at 360x640', () => {
       );
     const faults: string[] = [];
 
+    // the probe itself: a word wider than its button must be seen
+    await openModeList(page, 1);
+    await page.evaluate(() => (document.querySelector('#level11 .levelname')!.textContent = 'W'.repeat(60)));
+    expect(await overflowing(page, '#levelmenu .levelbutton', false)).toHaveLength(1);
+
     for (const lang of LANGUAGE_CODES) {
       await switchLanguage(lang);
       for (const mode of [1, 2, 3, 4, 8]) {
@@ -267,7 +272,11 @@ describe('texts in all 30 languages at 360x640', () => {
             '#ekran-quiz .question-panel:not(.hidden) .metinsoru .inner, #ekran-quiz .level-badge-name';
           for (const text of await overflowing(page, shownTexts, false))
             faults.push(`${lang} mode ${mode}: ${text}`);
-          for (const text of await overflowing(page, '#ekran-quiz .text-options .optName', true))
+          for (const text of await overflowing(
+            page,
+            '#ekran-quiz .text-options .secenek, #ekran-quiz .text-options .optName',
+            true,
+          ))
             faults.push(`${lang} mode ${mode} option: ${text}`);
         }
       }
