@@ -34,15 +34,3 @@ export const SECOND_LEGAL_TENDER_BY_CODE: Readonly<Record<string, readonly strin
 export function legalTenderCodes(record: { code: string; paraharf: string }): string[] {
   return [record.paraharf, ...(SECOND_LEGAL_TENDER_BY_CODE[record.code] ?? [])];
 }
-
-// Flags that cannot be told apart at the game's sizes. The look-alike groups never hold both of a
-// pair; the random top-up of a small group must not bring them together either.
-export const INDISTINGUISHABLE_FLAG_PAIRS: readonly (readonly [string, string])[] = Object.freeze([
-  ['mc', 'id'],
-  ['td', 'ro'],
-]);
-
-export function flagsLookTheSame(a: string, b: string): boolean {
-  if (a === b) return true;
-  return INDISTINGUISHABLE_FLAG_PAIRS.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
-}

@@ -29,7 +29,7 @@ import {
 export type { LevelResultType, QuizPlayServices } from './QuizPlayServices';
 export { configureQuizPlayNeighbours, type LevelClock, type QuizProgressDots } from './neighbours';
 export { queueQuizQuestionPanelEnter } from './questionPanelEnter';
-export { applyQuestionModeUI } from './questionView';
+export { applyQuestionModeUI, askQuestionOfRecord } from './questionView';
 export {
   getActiveMultiplayerQuizBackgroundImagePath,
   syncSinglePlayerResultLevelBadgeImage,

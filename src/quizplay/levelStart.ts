@@ -55,11 +55,6 @@ function questionContainer(): HTMLElement | null {
   return document.getElementById('containerQuiz');
 }
 
-// Whether a level is between entering the quiz page and its first question.
-export function isSinglePlayerQuizStartPending(): boolean {
-  return start.singlePlayerQuizInitialStartTimeout !== undefined;
-}
-
 export function animateSinglePlayerInitialCountdownNumber(value: string): void {
   const number = getSinglePlayerInitialCountdownNumberElement();
   if (!number) return;

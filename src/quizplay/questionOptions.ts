@@ -5,7 +5,8 @@ import { getCountryCapital, getCountryName } from '../catalogue/countries';
 import type { CountryRecord } from '../catalogue/countryRecord';
 import type { LanguageCode } from '../catalogue/languages';
 import type { LandmarkRecord } from '../catalogue/landmarkRecord';
-import { flagsLookTheSame, legalTenderCodes } from '../catalogue/secondCurrencies';
+import { flagsLookTheSame } from '../catalogue/lookAlikeFlags';
+import { legalTenderCodes } from '../catalogue/secondCurrencies';
 import { QuizTypes } from '../shell/constants';
 
 export type SinglePlayerMode = 1 | 2 | 3 | 4 | 8; // FLAGS, COUNTRIES, CAPITALS, CURRENCIES, LANDMARKS

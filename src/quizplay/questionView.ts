@@ -327,3 +327,17 @@ export function getQuestion(): void {
     }
   }, QUESTION_CONTAINER_SHOW_DELAY_MS);
 }
+
+// Developer tool: puts one record's question of the current mode on screen, in place of the
+// question shown, so every text can be looked at in every language.
+export function askQuestionOfRecord(id: number | string): boolean {
+  const record =
+    state.levelType === QuizTypes.LANDMARKS
+      ? findLandmarkByMID(id)
+      : contentArray.find((country) => country.uID === Number(id) || country.code === String(id));
+  if (!record) return false;
+  state.levelContent = [record];
+  state.questionArr = [0];
+  getQuestion();
+  return true;
+}

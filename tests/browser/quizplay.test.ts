@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openGame, useGameEnvironment } from './harness';
+import { contentArray } from '../../src/catalogue/countries';
+import { landmarkArray } from '../../src/catalogue/landmarks';
+import { LANGUAGE_CODES } from '../../src/catalogue/languages';
 
 const shots = join(import.meta.dirname, '..', '..', 'test-results', 'quizplay');
 const env = useGameEnvironment();
@@ -17,6 +20,7 @@ const DEBUG_PLATFORM = { debugBuild: true, device: { uuid: 'quizplay-test-device
 interface PageWithSeam {
   korvoDebug: {
     updateLevel(level: number, star: number, point: number, type: number, onComplete: () => void): void;
+    askQuestionOfRecord(id: number | string): boolean;
   };
 }
 
@@ -168,4 +172,120 @@ describe('single-player road in Chromium', () => {
       await context.close();
     });
   }
+});
+
+// The texts that are hardest to fit: the longest ones and the ones with the longest single word.
+function hardestTexts<R>(records: readonly R[], text: (record: R) => string, count: number): R[] {
+  const longestWord = (r: R) =>
+    Math.max(
+      ...text(r)
+        .split(/\s+/)
+        .map((w) => [...w].length),
+    );
+  const by = (measure: (r: R) => number) =>
+    records.toSorted((a, b) => measure(b) - measure(a)).slice(0, count);
+  return [...new Set([...by((r) => [...text(r)].length), ...by(longestWord)])];
+}
+
+// Whatever of the quiz and level pages overflows its box at the current language, as text.
+async function overflowing(page: Page, selector: string, heightToo: boolean): Promise<string[]> {
+  return page.locator(selector).evaluateAll(
+    (elements, checkHeight) =>
+      elements
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .filter(
+          (el) =>
+            el.scrollWidth > el.clientWidth + 1 || (checkHeight && el.scrollHeight > el.clientHeight + 1),
+        )
+        .map((el) => el.textContent ?? ''),
+    heightToo,
+  );
+}
+
+describe('texts in all 30 languages at 360x640', () => {
+  it('fit the level names, the level badge, the longest questions and their options without cutting a word', async () => {
+    const context = await env.browser.newContext({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 1,
+    });
+    const { page, consoleErrors } = await openGame(env.browser, env.services, {
+      context,
+      platform: DEBUG_PLATFORM,
+    });
+    await page.locator('#ekran-ana.active').waitFor();
+    await page.waitForFunction(() => 'korvoDebug' in window);
+    await page.evaluate(async () => {
+      const seam = (window as unknown as PageWithSeam).korvoDebug;
+      for (const [level, type] of [...Array.from({ length: 11 }, (_, i) => [i + 1, 1]), [1, 3]]) {
+        await new Promise<void>((done) => seam.updateLevel(level, 3, 100, type, done));
+      }
+    });
+    const switchLanguage = (code: string) =>
+      page.evaluate(
+        (c) => (document.querySelector(`.set-language[data-dildegis="${c}"]`) as HTMLElement).click(),
+        code,
+      );
+    const faults: string[] = [];
+
+    // the probe itself: a word wider than its button must be seen
+    await openModeList(page, 1);
+    await page.evaluate(() => (document.querySelector('#level11 .levelname')!.textContent = 'W'.repeat(60)));
+    expect(await overflowing(page, '#levelmenu .levelbutton', false)).toHaveLength(1);
+
+    for (const lang of LANGUAGE_CODES) {
+      await switchLanguage(lang);
+      for (const mode of [1, 2, 3, 4, 8]) {
+        await page.evaluate(() =>
+          (document.querySelector('#ekran-single-player-menu .go-to-home') as HTMLElement).click(),
+        );
+        await openModeList(page, mode, true);
+        for (const text of await overflowing(
+          page,
+          '#levelmenu .levelname, #ekran-levelsecim .modern-header-title',
+          false,
+        ))
+          faults.push(`${lang} level list ${mode}: ${text}`);
+      }
+    }
+
+    for (const mode of [1, 2, 3, 4, 8]) {
+      await page.evaluate(() =>
+        (document.querySelector('#ekran-single-player-menu .go-to-home') as HTMLElement).click(),
+      );
+      await openModeList(page, mode, true);
+      await page.click(`#level${mode}1`);
+      await page.locator('#containerQuiz.active:not(.is-showing-initial-countdown)').waitFor();
+      for (const lang of LANGUAGE_CODES) {
+        await switchLanguage(lang);
+        const ids =
+          mode === 8
+            ? hardestTexts(landmarkArray, (r) => r[lang], 3).map((r) => r.mID)
+            : hardestTexts(contentArray, (r) => (mode === 3 ? r[`${lang}cap`] : r[lang]), 3).map(
+                (r) => r.uID,
+              );
+        for (const id of ids) {
+          await page.evaluate(
+            (i) => (window as unknown as PageWithSeam).korvoDebug.askQuestionOfRecord(i),
+            id,
+          );
+          const shownTexts =
+            '#ekran-quiz .question-panel:not(.hidden) .metinsoru .inner, #ekran-quiz .level-badge-name';
+          for (const text of await overflowing(page, shownTexts, false))
+            faults.push(`${lang} mode ${mode}: ${text}`);
+          for (const text of await overflowing(
+            page,
+            '#ekran-quiz .text-options .secenek, #ekran-quiz .text-options .optName',
+            true,
+          ))
+            faults.push(`${lang} mode ${mode} option: ${text}`);
+        }
+      }
+      await page.evaluate(() =>
+        (document.querySelector('#ekran-levelsecim .go-to-single-player-menu') as HTMLElement).click(),
+      );
+    }
+    expect(faults).toEqual([]);
+    expect(unexpected(consoleErrors)).toEqual([]);
+    await context.close();
+  }, 240_000);
 });

@@ -120,6 +120,28 @@ describe('level start', () => {
     expect(clock.started).toEqual([15 * 200, 300]);
   });
 
+  it('slides the first question in from the right and keeps the panels untappable until it has arrived', async () => {
+    const animations: (EventTarget & { keyframes: Keyframe[]; cancel: () => void })[] = [];
+    HTMLElement.prototype.animate = function (keyframes: Keyframe[]) {
+      const animation = Object.assign(new EventTarget(), { keyframes, cancel: () => {} });
+      animations.push(animation);
+      return animation as unknown as Animation;
+    };
+    try {
+      startLevel(1);
+      await vi.advanceTimersByTimeAsync(2000 + 100);
+      await vi.advanceTimersToNextFrame();
+      const panel = document.querySelector<HTMLElement>('#ekran-quiz .gorselSor')!;
+      expect(animations[0].keyframes[0]).toEqual({ transform: 'translateX(100px)' });
+      expect(panel.classList.contains('tiklanamaz')).toBe(true);
+      animations[0].dispatchEvent(new Event('finish'));
+      expect(panel.classList.contains('tiklanamaz')).toBe(false);
+      expect(panel.style.transform).toBe('');
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('enters the quiz page with the fallback when a picture never answers', async () => {
     resetBackgrounds({ load: () => new Promise(() => {}), waitTimeoutMs: 2500 });
     startLevel(5);

@@ -3,7 +3,8 @@ import { contentArray, excludedUIDsForLanguage, getUIDFromCountryCode } from '..
 import type { CountryRecord } from '../../src/catalogue/countryRecord';
 import { landmarkArray } from '../../src/catalogue/landmarks';
 import { LANGUAGE_CODES, type LanguageCode } from '../../src/catalogue/languages';
-import { flagsLookTheSame, legalTenderCodes } from '../../src/catalogue/secondCurrencies';
+import { INDISTINGUISHABLE_FLAG_PAIRS, flagsLookTheSame } from '../../src/catalogue/lookAlikeFlags';
+import { SECOND_LEGAL_TENDER_BY_CODE, legalTenderCodes } from '../../src/catalogue/secondCurrencies';
 import { excludedCountryCodesArr } from '../../src/shell/constants';
 import {
   drawCountryOptions,
@@ -69,6 +70,20 @@ function faultsOf(question: CountryRecord, mode: CountryMode, ctx: OptionContext
 }
 
 describe('answer options over the whole content', () => {
+  // a code or currency the table lacks would make its rule guard nothing
+  it('names only countries and currencies of the table in its look-alike and legal-tender lists', () => {
+    const codes = new Set(contentArray.map((r) => r.code));
+    const currencies = new Set(contentArray.map((r) => r.paraharf));
+    const unknown = [
+      ...INDISTINGUISHABLE_FLAG_PAIRS.flat().filter((code) => !codes.has(code)),
+      ...Object.keys(SECOND_LEGAL_TENDER_BY_CODE).filter((code) => !codes.has(code)),
+      ...Object.values(SECOND_LEGAL_TENDER_BY_CODE)
+        .flat()
+        .filter((code) => !currencies.has(code)),
+    ];
+    expect(unknown).toEqual([]);
+  });
+
   it('are fair for every country in every country mode and every language', () => {
     const faults: string[] = [];
     for (const lang of LANGUAGE_CODES) {
