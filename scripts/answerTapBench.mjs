@@ -66,8 +66,14 @@ export async function measureAnswerTapToPaint(browser, url) {
       await waitForTappableQuestion(page);
       await page.click('#ekran-quiz .gorselSor .secenek.correct-answer');
     }
-    await page.waitForFunction((n) => (globalThis.korvoAnswerPaints?.length ?? 0) >= n, SAMPLES);
-    const samples = await page.evaluate(() => globalThis.korvoAnswerPaints ?? []);
+    // both run in the page, so each names the page's own list
+    await page.waitForFunction((n) => {
+      const holder = /** @type {{ korvoAnswerPaints?: number[] }} */ (globalThis);
+      return (holder.korvoAnswerPaints?.length ?? 0) >= n;
+    }, SAMPLES);
+    const samples = await page.evaluate(
+      () => /** @type {{ korvoAnswerPaints?: number[] }} */ (globalThis).korvoAnswerPaints ?? [],
+    );
     const sorted = samples.toSorted((a, b) => a - b);
     const at = (/** @type {number} */ share) => sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)];
     return { median: round(at(0.5)), p95: round(at(0.95)), samples: samples.map(round) };

@@ -123,7 +123,7 @@ describe('answering against the level clock in Chromium', () => {
     const { page, context, consoleErrors } = await openLevelOne(env.browser, env.services);
     await passCountdown(page);
     await tapAndMoveOn(page, RIGHT);
-    const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+    const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).toSorted()));
     // the gear's panel is the settings feature's; it is opened here as its tap would open it
     await page.evaluate(() => document.querySelector('.overlay-in-game-settings')!.classList.add('active'));
     await page.click('.open-quit-popup');
@@ -135,7 +135,7 @@ describe('answering against the level clock in Chromium', () => {
     await page.locator('#ekran-single-player-menu.active').waitFor();
     await page.clock.runFor(20_000);
     expect(await timeText(page)).toBe(shownTime);
-    expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()))).toBe(storage);
+    expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).toSorted()))).toBe(storage);
     expect(await page.locator('#ekran-sonuc.active').count()).toBe(0);
     expect(unexpected(consoleErrors)).toEqual([]);
     await context.close();
