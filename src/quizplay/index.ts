@@ -49,10 +49,7 @@ export {
   setDebugForcedSinglePlayerResultStar,
   type MatchResultSteps,
 } from './levelEnd';
-export {
-  playMultiplayerMainResultTextEntrance,
-  syncMultiplayerMainResultText,
-} from './resultHeadlines';
+export { playMultiplayerMainResultTextEntrance, syncMultiplayerMainResultText } from './resultHeadlines';
 export { isResultScreenActive, waitForResultScreen } from './resultPage';
 
 // Binds the quiz play's page controls once and hands over what it offers. The economy gives the

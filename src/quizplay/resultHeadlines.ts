@@ -232,7 +232,8 @@ export function playSinglePlayerLoseResultTextEntrance(
     void el.offsetWidth;
     setTimeout(() => {
       if (isHidden(el)) return;
-      el.classList.replace(PENDING, ENTER) || el.classList.add(ENTER);
+      el.classList.remove(PENDING);
+      el.classList.add(ENTER);
       const { onNearComplete } = options;
       if (onNearComplete)
         setTimeout(() => {

@@ -11,10 +11,7 @@ import { neighbours as shellNeighbours } from '../../shell/neighbours';
 import { getSinglePlayerModeId, syncSinglePlayerResultLevelBadgeImage } from '../backgrounds';
 import { syncSinglePlayerNextLevelButtonVisibility } from '../levelList';
 import { neighbours } from '../neighbours';
-import {
-  playSinglePlayerLoseResultTextEntrance,
-  syncSinglePlayerMainResultText,
-} from '../resultHeadlines';
+import { playSinglePlayerLoseResultTextEntrance, syncSinglePlayerMainResultText } from '../resultHeadlines';
 import { isResultScreenActive, resultPage, waitForResultScreen } from '../resultPage';
 import {
   getResultStarActivationDelay,
@@ -265,33 +262,32 @@ export function startSingleWinResultAnimationSequence(
   run: WinSequence,
 ): void {
   const token = run.resultToken;
-  step(token, () => {
-    const fired = playResultBadgeConfetti();
-    const lightStars = () =>
-      step(token, () => {
-        const startedAt = performance.now();
-        resultPage()?.classList.add(`yildizla${run.stars}`);
-        if (!hasCollectedNewStars) {
-          syncSingleProgressAfterResultStarFlight(nextTotalStarAmount, false);
-          return;
-        }
-        lockNavigation(token);
-        runResultStarFlightThenProgress({
-          newStarIndexes: run.newStarIndexes,
-          nextTotalStarAmount,
-          startedAt,
-          resultToken: token,
-          onStarFlightComplete: () => {
-            if (!willSingleProgressChestBeReady(nextTotalStarAmount))
-              unlockNavigationLater(token, RESULT_NAV_ENABLE_AFTER_STAR_FLIGHT_DELAY);
-          },
-          onAnimationComplete: () => {
-            if (isSingleProgressChestReadyToClaim())
-              unlockNavigationLater(token, RESULT_NAV_ENABLE_AFTER_CHEST_DELAY);
-          },
-        });
+  const lightStars = () =>
+    step(token, () => {
+      const startedAt = performance.now();
+      resultPage()?.classList.add(`yildizla${run.stars}`);
+      if (!hasCollectedNewStars) {
+        syncSingleProgressAfterResultStarFlight(nextTotalStarAmount, false);
+        return;
+      }
+      lockNavigation(token);
+      runResultStarFlightThenProgress({
+        newStarIndexes: run.newStarIndexes,
+        nextTotalStarAmount,
+        startedAt,
+        resultToken: token,
+        onStarFlightComplete: () => {
+          if (!willSingleProgressChestBeReady(nextTotalStarAmount))
+            unlockNavigationLater(token, RESULT_NAV_ENABLE_AFTER_STAR_FLIGHT_DELAY);
+        },
+        onAnimationComplete: () => {
+          if (isSingleProgressChestReadyToClaim())
+            unlockNavigationLater(token, RESULT_NAV_ENABLE_AFTER_CHEST_DELAY);
+        },
       });
-    if (fired) setTimeout(lightStars, RESULT_BADGE_CONFETTI_BEFORE_STARS_DELAY);
+    });
+  step(token, () => {
+    if (playResultBadgeConfetti()) setTimeout(lightStars, RESULT_BADGE_CONFETTI_BEFORE_STARS_DELAY);
     else lightStars();
   });
 }

@@ -1,6 +1,6 @@
 // Drawing of the single-player result: the navigation lock, the confetti around the level badge
 // and the flight of one star into the progress track. The order of the steps is ctrl.ts's.
-import confetti from 'canvas-confetti';
+import { create as createConfetti, type CreateTypes } from 'canvas-confetti';
 import { resultPage, isResultScreenActive } from '../resultPage';
 import {
   RESULT_BADGE_CONFETTI_LIFETIME,
@@ -9,16 +9,11 @@ import {
   RESULT_STAR_FLY_DURATION,
 } from '../resultTimings';
 
-const singleBlock = () => document.querySelector('#ekran-sonuc .tekilOyunSonucu');
 
 export function setSingleResultNavButtonsDisabled(isDisabled: boolean): void {
-  singleBlock()
-    ?.querySelectorAll('.nav .modern-button-small-slot')
+  document
+    .querySelectorAll('#ekran-sonuc .result-nav-single .modern-button-small-slot')
     .forEach((slot) => slot.classList.toggle('disabled', isDisabled));
-}
-
-export function isSingleResultNavDisabled(): boolean {
-  return singleBlock()?.querySelector('.nav .modern-button-small-slot.disabled') != null;
 }
 
 // Confetti
@@ -100,9 +95,9 @@ export function playResultBadgeConfetti(options: ConfettiOptions = {}): boolean 
   const given = Number(options.particleMultiplier);
   const multiplier = Number.isFinite(given) ? Math.max(given, 0.5) : 1;
   const canvas = createResultBadgeConfettiCanvas(rect, options.zIndex ?? 0);
-  let fire: confetti.CreateTypes;
+  let fire: CreateTypes;
   try {
-    fire = confetti.create(canvas, { resize: false, useWorker: false, disableForReducedMotion: true });
+    fire = createConfetti(canvas, { resize: false, useWorker: false, disableForReducedMotion: true });
   } catch {
     // a web view without a 2D canvas context: no confetti, and the stars come at once
     canvas.remove();
@@ -206,7 +201,7 @@ export function flyResultStarToRewardProgress(
     (resultPage() ?? document.body).append(copy);
     const done = () => {
       copy.remove();
-      report();
+      report(); // once, whichever of finish and cancel comes first
     };
     const end = `translate(${dx}px, ${dy}px) scale(${scale})`;
     if (typeof copy.animate === 'function') {
@@ -217,8 +212,8 @@ export function flyResultStarToRewardProgress(
         ],
         { duration: RESULT_STAR_FLY_DURATION, easing: RESULT_EASING, fill: 'forwards' },
       );
-      flight.onfinish = done;
-      flight.oncancel = done;
+      flight.addEventListener('finish', done, { once: true });
+      flight.addEventListener('cancel', done, { once: true });
       return;
     }
     copy.style.transition = `transform ${RESULT_STAR_FLY_DURATION}ms ${RESULT_EASING}, opacity ${RESULT_STAR_FLY_DURATION}ms ease-out`;
