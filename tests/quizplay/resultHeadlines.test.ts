@@ -18,6 +18,8 @@ import { freshGame, putOnScreen } from '../fakes/gamePage';
 const headline = (block: string, status: string) =>
   document.querySelector<HTMLElement>(`#ekran-sonuc .${block} .main-result-text.${status}`)!;
 
+const size = (el: HTMLElement) => el.style.getPropertyValue('--main-result-text-font-size');
+
 beforeEach(() => {
   freshGame();
 });
@@ -41,7 +43,6 @@ describe('headline size', () => {
   it('writes each block its own size, hidden headlines too', () => {
     syncSinglePlayerMainResultText('win');
     applyMainResultTextSizing();
-    const size = (el: HTMLElement) => el.style.getPropertyValue('--main-result-text-font-size');
     expect(size(headline('tekilOyunSonucu', 'win'))).toBe('44px');
     expect(size(headline('cokluOyunSonucu', 'win'))).toBe('52px');
     expect(size(headline('cokluOyunSonucu', 'draw'))).toBe('52px');
