@@ -104,6 +104,10 @@ const VIEWS: View[] = [
   ),
 ];
 
+// page.evaluate sends only the source of the function it runs, so the helpers of the two page
+// functions below live inside them.
+/* oxlint-disable unicorn/consistent-function-scoping */
+
 // Runs in the page: every fault of the layout on screen now, one line each.
 function layoutFaults(): string[] {
   const faults: string[] = [];
@@ -188,6 +192,8 @@ function layoutFaults(): string[] {
   return faults;
 }
 
+/* oxlint-enable unicorn/consistent-function-scoping */
+
 async function chooseLanguage(page: Page, code: string): Promise<void> {
   await page.click('#ekran-ana .open-settings');
   await page.click('#overlay-screen-settings .open-language-selection');
@@ -234,6 +240,7 @@ describe('layout in every language, 360x640 to 430x932', () => {
   );
 });
 
+/* oxlint-disable unicorn/consistent-function-scoping */
 // Runs in the page: each white caption on a gold face, with the contrast between the colour that
 // edges its letters (the outline when there is one, else the letters) and the lighter end of the
 // face (WCAG relative luminance).
@@ -247,7 +254,7 @@ function goldCaptionContrasts(): Array<{ text: string; contrast: number }> {
     return 0.2126 * r + 0.7152 * g + 0.0722 * b;
   };
   const contrast = (a: string, b: string) => {
-    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    const [hi, lo] = [luminance(a), luminance(b)].toSorted((x, y) => y - x);
     return (hi + 0.05) / (lo + 0.05);
   };
   const probe = document.createElement('span');
@@ -287,6 +294,7 @@ function goldCaptionContrasts(): Array<{ text: string; contrast: number }> {
   }
   return found;
 }
+/* oxlint-enable unicorn/consistent-function-scoping */
 
 describe('gold buttons', () => {
   it('set their white captions off from the face at 3:1 or more', async () => {

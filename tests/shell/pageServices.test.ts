@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRecordingAnalytics, setAnalytics } from '../../src/platform/analytics';
 import { firebaseEvent } from '../../src/shell/analyticsEvents';
 import { bindGamifiedButtons } from '../../src/shell/gamifiedButton';
-import { bindModalKit, hideModal, showModal } from '../../src/shell/modalKit';
+import { bindModalKit, hideModal, MODAL_TRANSITION_MS, showModal } from '../../src/shell/modalKit';
+import { state } from '../../src/shell/gameState';
 import { registerShellHooks } from '../../src/shell/shellHooks';
 import { byId, freshGame } from '../fakes/gamePage';
 
@@ -77,24 +78,28 @@ describe('the press feedback of game-style buttons', () => {
 });
 
 describe('modal dialogs', () => {
-  it('fits the titles once a dialog has opened and clears the fitted size once it has closed', () => {
-    const fitted = vi.fn(() => {
-      document
-        .querySelectorAll<HTMLElement>('.popup-modern .modal-title')
-        .forEach((t) => (t.style.fontSize = '30px'));
-    });
-    registerShellHooks({ autoSizeModalTitle: fitted });
-    bindModalKit();
-    showModal('popup-quit');
-    expect(fitted).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(200);
-    expect(fitted).toHaveBeenCalledOnce();
-    const title = byId('popup-quit').querySelector<HTMLElement>('.modal-title')!;
-    expect(title.style.fontSize).toBe('30px');
-    hideModal('popup-quit');
-    vi.advanceTimersByTime(200);
-    expect(title.style.fontSize).toBe('');
-  });
+  // The fit used to be reached only through a hook that nothing but a test registered, so a
+  // popup opened with the size fitted to the text it had before.
+  it.each([
+    { lang: 'en', id: 'popup-quit', text: 'Quit Level', size: '36px' },
+    { lang: 'de', id: 'choseFlag', text: 'Wähle deine Flagge', size: '24px' },
+    { lang: 'ja', id: 'popup-quit', text: 'レベルをやめる', size: '30px' },
+  ])(
+    'fits a $lang title of $id once the dialog has opened, and clears it once it has closed',
+    ({ lang, id, text, size }) => {
+      state.lang = lang;
+      bindModalKit();
+      const title = byId(id).querySelector<HTMLElement>('.modal-title')!;
+      title.textContent = text;
+      showModal(id);
+      expect(title.style.fontSize).toBe('');
+      vi.advanceTimersByTime(MODAL_TRANSITION_MS);
+      expect(title.style.fontSize).toBe(size);
+      hideModal(id);
+      vi.advanceTimersByTime(MODAL_TRANSITION_MS);
+      expect(title.style.fontSize).toBe('');
+    },
+  );
 
   it('keeps a dialog with a static backdrop open when the backdrop is tapped, and closes the others', () => {
     bindModalKit();
