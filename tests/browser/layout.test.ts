@@ -66,6 +66,14 @@ const hideDialogBoxes = (page: Page) =>
     document.querySelectorAll('.dialogbox.active').forEach((box) => box.classList.remove('active'));
   });
 
+// The flag chooser is rebuilt in the new language 2 s after a change; chooseLanguage marks the old list.
+function afterFlagChooserRebuild(open: (page: Page) => Promise<void>) {
+  return async (page: Page) => {
+    await page.waitForFunction(() => !document.querySelector('.listegorselmetin [data-before-change]'));
+    await open(page);
+  };
+}
+
 const VIEWS: View[] = [
   { name: 'home', open: async () => {}, close: async () => {} },
   { name: 'single-player menu', open: tap('#ekran-ana .go-to-single-player-menu'), close: back },
@@ -96,11 +104,15 @@ const VIEWS: View[] = [
     ] as const
   ).map(([id, stateClass]) => ({
     name: `${id} ${stateClass}`.trim(),
-    open: showModal(id, stateClass),
+    open: id === 'choseFlag' ? afterFlagChooserRebuild(showModal(id)) : showModal(id, stateClass),
     close: hideModal(id),
   })),
   ...['unlockmulti', 'profilbayraksec', 'privacy-settings-dialog', 'data-deletion-dialog', 'consentEu'].map(
-    (box) => ({ name: box, open: showDialogBox(box), close: hideDialogBoxes }),
+    (box) => ({
+      name: box,
+      open: box === 'profilbayraksec' ? afterFlagChooserRebuild(showDialogBox(box)) : showDialogBox(box),
+      close: hideDialogBoxes,
+    }),
   ),
 ];
 
@@ -197,8 +209,14 @@ function layoutFaults(): string[] {
 async function chooseLanguage(page: Page, code: string): Promise<void> {
   await page.click('#ekran-ana .open-settings');
   await page.click('#overlay-screen-settings .open-language-selection');
+  await page.evaluate(() =>
+    document
+      .querySelectorAll('.listegorselmetin > *')
+      .forEach((item) => item.setAttribute('data-before-change', '')),
+  );
   await page.click(`#overlay-screen-settings .set-language[data-dildegis="${code}"]`);
   await page.keyboard.press('Escape');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
 }
 
 describe('layout in every language, 360x640 to 430x932', () => {
@@ -224,9 +242,9 @@ describe('layout in every language, 360x640 to 430x932', () => {
     '%s: words stay whole, titles clear their close buttons, home does not scroll',
     async (code) => {
       const faults: string[] = [];
+      for (const { opened } of phones) await chooseLanguage(opened.page, code);
       for (const { width, opened } of phones) {
         const { page } = opened;
-        await chooseLanguage(page, code);
         for (const view of VIEWS) {
           await view.open(page);
           const found = await page.evaluate(layoutFaults);
@@ -303,6 +321,43 @@ describe('gold buttons', () => {
     const captions = await page.evaluate(goldCaptionContrasts);
     expect(captions.map((c) => c.text)).toEqual(expect.arrayContaining(['LEADERBOARD', 'Refill']));
     expect(captions.filter((c) => c.contrast < 3)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the classes the text fitting and start-up set', () => {
+  it('size their texts and insets as the page styles promise', async () => {
+    const { page, context } = await openGame(env.browser, env.services);
+    await page.locator('#ekran-ana.active').waitFor();
+    await page.locator('#choseFlag .flagsChange span.uzun').first().waitFor({ state: 'attached' });
+    const measured = await page.evaluate(() => {
+      const px = (el: Element | null) => parseFloat(getComputedStyle(el!).fontSize);
+      const title = document.querySelector<HTMLElement>('#ekran-levelsecim .modern-header-title')!;
+      title.style.removeProperty('--modern-header-title-font-size');
+      const card = document.querySelector('#ekran-single-player-menu .mode-capitals .mode-title')!;
+      const plain = px(card);
+      card.classList.add('smaller-text');
+      const smaller = px(card);
+      const header = document.querySelector('#ekran-ana .page-header')!;
+      const top = () => parseFloat(getComputedStyle(header).paddingTop);
+      const before = top();
+      document.body.classList.add('android-legacy-safe-top');
+      const after = top();
+      return {
+        headerTitle: px(title),
+        smallerShare: smaller / plain,
+        flagName: px(document.querySelector('#choseFlag .flagsChange span:not(.uzun)')),
+        longFlagName: px(document.querySelector('#choseFlag .flagsChange span.uzun')),
+        legacyTopInset: after - before,
+      };
+    });
+    expect(measured).toEqual({
+      headerTitle: 30,
+      smallerShare: expect.closeTo(28 / 32, 2),
+      flagName: 17,
+      longFlagName: 13,
+      legacyTopInset: expect.closeTo(0.84 * 48, 1),
+    });
     await context.close();
   });
 });
