@@ -325,32 +325,38 @@ describe('gold buttons', () => {
   });
 });
 
+/* oxlint-disable unicorn/consistent-function-scoping */
+// Runs in the page: the sizes the fitting classes and the start-up class give.
+function fittingClassSizes() {
+  const sizeOf = (selector: string) =>
+    parseFloat(getComputedStyle(document.querySelector(selector)!).fontSize);
+  const title = document.querySelector<HTMLElement>('#ekran-levelsecim .modern-header-title')!;
+  title.style.removeProperty('--modern-header-title-font-size');
+  const cardTitle = '#ekran-single-player-menu .mode-capitals .mode-title';
+  const plain = sizeOf(cardTitle);
+  document.querySelector(cardTitle)!.classList.add('smaller-text');
+  const smaller = sizeOf(cardTitle);
+  const header = document.querySelector('#ekran-ana .page-header')!;
+  const top = () => parseFloat(getComputedStyle(header).paddingTop);
+  const before = top();
+  document.body.classList.add('android-legacy-safe-top');
+  const after = top();
+  return {
+    headerTitle: parseFloat(getComputedStyle(title).fontSize),
+    smallerShare: smaller / plain,
+    flagName: sizeOf('#choseFlag .flagsChange span:not(.uzun)'),
+    longFlagName: sizeOf('#choseFlag .flagsChange span.uzun'),
+    legacyTopInset: after - before,
+  };
+}
+/* oxlint-enable unicorn/consistent-function-scoping */
+
 describe('the classes the text fitting and start-up set', () => {
   it('size their texts and insets as the page styles promise', async () => {
     const { page, context } = await openGame(env.browser, env.services);
     await page.locator('#ekran-ana.active').waitFor();
     await page.locator('#choseFlag .flagsChange span.uzun').first().waitFor({ state: 'attached' });
-    const measured = await page.evaluate(() => {
-      const px = (el: Element | null) => parseFloat(getComputedStyle(el!).fontSize);
-      const title = document.querySelector<HTMLElement>('#ekran-levelsecim .modern-header-title')!;
-      title.style.removeProperty('--modern-header-title-font-size');
-      const card = document.querySelector('#ekran-single-player-menu .mode-capitals .mode-title')!;
-      const plain = px(card);
-      card.classList.add('smaller-text');
-      const smaller = px(card);
-      const header = document.querySelector('#ekran-ana .page-header')!;
-      const top = () => parseFloat(getComputedStyle(header).paddingTop);
-      const before = top();
-      document.body.classList.add('android-legacy-safe-top');
-      const after = top();
-      return {
-        headerTitle: px(title),
-        smallerShare: smaller / plain,
-        flagName: px(document.querySelector('#choseFlag .flagsChange span:not(.uzun)')),
-        longFlagName: px(document.querySelector('#choseFlag .flagsChange span.uzun')),
-        legacyTopInset: after - before,
-      };
-    });
+    const measured = await page.evaluate(fittingClassSizes);
     expect(measured).toEqual({
       headerTitle: 30,
       smallerShare: expect.closeTo(28 / 32, 2),
