@@ -1,4 +1,4 @@
-import { autoSizeModalTitle, clearModalTitleSizes } from './textFitting';
+import { autoSizeModalTitle } from './textFitting';
 
 // The modal dialogs (class `modal`, role "dialog"): each is its own backdrop over the whole page
 // with its box (`modal-dialog`) in the middle. Owners show and hide them; the kit reports when a
@@ -53,6 +53,14 @@ export function hideEveryModal(selector = '.modal.show'): void {
   document.querySelectorAll(selector).forEach((modal) => hideModal(modal));
 }
 
+// Titles of the modern popups are fitted once a dialog is open, and lose their fitted size when
+// it has closed so the next opening fits them afresh.
+function clearModalTitleSizes(modal: Element): void {
+  modal
+    .querySelectorAll<HTMLElement>('.modal-title')
+    .forEach((title) => title.style.removeProperty('font-size'));
+}
+
 let bound = false;
 
 export function bindModalKit(): void {
@@ -72,8 +80,6 @@ export function bindModalKit(): void {
       hideModal(target);
     }
   });
-  // Titles of the modern popups are fitted once a dialog is open, and lose their fitted size when
-  // it has closed so the next opening fits them afresh.
   document.addEventListener(MODAL_SHOWN_EVENT, (event) => {
     if (event.target instanceof Element && event.target.getAttribute('role') === 'dialog')
       autoSizeModalTitle();

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeRecordingAnalytics, setAnalytics } from '../../src/platform/analytics';
+import { setAnalytics } from '../../src/platform/analytics';
+import { makeRecordingAnalytics } from '../fakes/analytics';
 import { firebaseEvent } from '../../src/shell/analyticsEvents';
 import { bindGamifiedButtons } from '../../src/shell/gamifiedButton';
-import { bindModalKit, hideModal, MODAL_TRANSITION_MS, showModal } from '../../src/shell/modalKit';
 import { state } from '../../src/shell/gameState';
-import { registerShellHooks } from '../../src/shell/shellHooks';
+import { bindModalKit, hideModal, MODAL_TRANSITION_MS, showModal } from '../../src/shell/modalKit';
+import { connectNeighbours } from '../../src/shell/neighbours';
+import { fakeMedia } from '../fakes/neighbours';
 import { byId, freshGame } from '../fakes/gamePage';
 
 let recorder = makeRecordingAnalytics();
@@ -62,7 +64,7 @@ describe('the press feedback of game-style buttons', () => {
     { travel: 0, liftedOn: 'elsewhere', haptic: false },
   ])('a touch that travels $travel px and is lifted on the $liftedOn gives a tap: $haptic', (c) => {
     const impactLight = vi.fn();
-    registerShellHooks({ impactLight });
+    connectNeighbours({ media: fakeMedia({ impactLight }) });
     bindGamifiedButtons();
     const button = document.querySelector<HTMLElement>('.home-box-practice')!;
     const title = button.querySelector('.home-box-title')!;

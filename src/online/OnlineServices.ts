@@ -1,0 +1,46 @@
+// What online play (score service, game channel, matchmaking, match play, streaks, leaderboards,
+// revive) offers the other subsystems. Types only: lower layers may name it.
+
+// The number of a leaderboard navigation request; a late reply carrying an older one is dropped.
+export type LeaderboardRequestToken = number;
+
+// The score-service client: built.
+export interface ScoreServices {
+  puanPushla(total: unknown, acilis?: boolean, zorla?: boolean): void;
+  postProfileChange(name: string, flagFile: string, avatar: string): void;
+}
+
+// The leaderboard screens: built. A page change, a menu control or a match start cancels a
+// pending opening; the best-score sum hands its total to the player board.
+export interface LeaderboardServices {
+  cancelPendingLeaderboardNavigation(): void;
+  isLeaderboardNavigationRequestActive(token: LeaderboardRequestToken): boolean;
+  siralamaAc(total: unknown, tipi: 1 | 2, token?: LeaderboardRequestToken): void;
+}
+
+// Game channel, matchmaking, match play and streaks: not built yet.
+export interface OnlinePlayServices {
+  // game channel
+  sendLeaveLobby(playerString: string): void;
+  sendUserCount(): void;
+  getOnlineCount(): void;
+  // matchmaking
+  stopMatchmakingSearchingText(): void;
+  cancelActiveMatchmaking(): void;
+  adjustMatchmakingStatFont(): void;
+  // streaks and match statistics
+  isMultiStreakValid(callback: (valid: boolean) => void): void;
+  clearMultiStreakNotification(): void;
+  syncMultiStreakNotification(): void;
+  calculateMultiWinStreakMultiplier(streak: number): number;
+  updateMatchStatistics(): void;
+  checkAutoRevive(): void;
+  showRevivePopup(): void;
+}
+
+export interface OnlineServices {
+  readonly scores: ScoreServices;
+  readonly leaderboards: LeaderboardServices;
+  // Null until online play is built; callers then skip what needs the game server.
+  readonly play: OnlinePlayServices | null;
+}
