@@ -77,6 +77,18 @@ function afterFlagChooserRebuild(open: (page: Page) => Promise<void>) {
 const VIEWS: View[] = [
   { name: 'home', open: async () => {}, close: async () => {} },
   { name: 'single-player menu', open: tap('#ekran-ana .go-to-single-player-menu'), close: back },
+  {
+    name: 'level list',
+    open: async (page) => {
+      await page.click('#ekran-ana .go-to-single-player-menu');
+      await page.click('#ekran-single-player-menu .mode-flags');
+      await page.locator('#ekran-levelsecim.active').waitFor();
+    },
+    close: async (page) => {
+      await back(page);
+      await back(page);
+    },
+  },
   { name: 'multiplayer menu', open: tap('#ekran-ana .go-to-multiplayer-menu'), close: back },
   { name: 'practice', open: tap('#ekran-ana .go-to-practice'), close: back },
   { name: 'leaderboard', open: showPage('ekran-leaderboard'), close: showPage('ekran-ana') },
