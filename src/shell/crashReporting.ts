@@ -1,5 +1,6 @@
 // Crash reporting: the SDK is loaded once, a few seconds after start-up, and reports uncaught
-// errors and unhandled rejections by itself from then on; the game sends nothing to it by hand.
+// errors and unhandled rejections by itself from then on. By hand the game sends only faults that
+// it catches to keep going (a throwing database callback), which would otherwise leave no trace.
 // The web view runs the fetched script only when it matches the integrity digest of the settings.
 import { crashReportSdk } from '../platform/crashReports';
 import { platformId } from '../platform/device';
@@ -31,6 +32,20 @@ export function crashReportEnvironment(): CrashReportEnvironment {
   return state.isDebugx ? 'preprod' : 'production';
 }
 
+// Faults caught before the SDK is there wait for it; a few are enough to act on.
+const PENDING_REPORTS_MAX = 10;
+const pendingReports: unknown[] = [];
+let isSdkInitialized = false;
+
+export function reportCaughtError(error: unknown): void {
+  const capture = crashReportSdk()?.captureException;
+  if (isSdkInitialized && typeof capture === 'function') {
+    capture(error);
+    return;
+  }
+  if (pendingReports.length < PENDING_REPORTS_MAX) pendingReports.push(error);
+}
+
 export function initializeSentryForSession(): void {
   const sdk = crashReportSdk();
   if (!sdk || typeof sdk.init !== 'function') return;
@@ -40,6 +55,9 @@ export function initializeSentryForSession(): void {
     environment: crashReportEnvironment(),
     ignoreErrors: [...IGNORED_ERROR_TEXTS],
   });
+  isSdkInitialized = true;
+  const capture = sdk.captureException;
+  if (typeof capture === 'function') for (const error of pendingReports.splice(0)) capture(error);
 }
 
 function whenSdkLoaded(): void {

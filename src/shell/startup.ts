@@ -2,7 +2,7 @@ import { getResolvedPracticeContinent } from '../catalogue/practiceContinent';
 import { deviceInfo, platformId, queryDebugBuild, userAgent } from '../platform/device';
 import { onBackButton } from '../platform/lifecycle';
 import { setStatusBarVisible, statusBarOverlaySwitch } from '../platform/statusBar';
-import type { SqlEngine, SqlRow, SqlTransaction } from '../platform/sqlDatabase';
+import type { SqlConnection, SqlRow, SqlTransaction } from '../platform/sqlDatabase';
 import { DEFAULT_AVATAR } from './constants';
 import {
   addAvatarColumns,
@@ -31,7 +31,7 @@ const NEW_NAME_RANGE = 334523;
 let hasInitializedAppSession = false;
 
 export interface StartupOptions {
-  openEngine: () => Promise<SqlEngine>;
+  openEngine: () => Promise<SqlConnection>;
   random?: () => number;
 }
 
@@ -276,16 +276,19 @@ export function configureAndroidLocalNotificationDefaults(): void {
   });
 }
 
-// What the player sees when the game's storage cannot be opened: nothing is written, and a retry
-// reloads the page.
-function showStorageUnavailable(): void {
+// What the player sees when the game's storage cannot be used: nothing was written, and a retry
+// reloads the page. That the progress is safe is said only when this start read the player's row
+// and the failed transaction was rolled back.
+function showStorageUnavailable(progressSafe: boolean): void {
   const splash = document.getElementById('ekran-splash');
   if (!splash || splash.querySelector('.storage-unavailable')) return;
   const box = document.createElement('div');
   box.className = 'storage-unavailable';
   box.setAttribute('role', 'alert');
   const message = document.createElement('p');
-  message.textContent = "The game's storage is unavailable on this device right now. Your progress is safe.";
+  message.textContent = progressSafe
+    ? "The game's storage is unavailable on this device right now. Your progress is safe."
+    : "The game's storage is unavailable on this device right now.";
   const retry = document.createElement('button');
   retry.type = 'button';
   retry.className = 'storage-retry';
@@ -311,24 +314,29 @@ export function handleAppReadyInitialization(): void {
     configureAndroidLocalNotificationDefaults();
   }
 
-  database = openGameDatabase(options.openEngine(), () => showStorageUnavailable());
+  database = openGameDatabase(options.openEngine(), () => showStorageUnavailable(false));
   database.transaction(createTables);
 
   executeUserConsentValue(getLocalDB('armUserConsentData', true));
   if (getLocalDB('showUserConsent') === null) setLocalDB('showUserConsent', 1);
 
-  let finished = false;
+  // A failure anywhere in this transaction (the read, the restore's row update, a new player's
+  // seeding) rolls it all back and leaves the home screen unreachable: the player is told.
+  let restoredExistingPlayer = false;
   database.transaction(
     (tx) => {
       tx.executeSql('SELECT * FROM User', [], (inner, result) => {
-        if (result.rows.length > 0) restorePlayer(inner, result.rows.item(0), random);
-        else createPlayer(inner, random);
-        finished = true;
+        if (result.rows.length > 0) {
+          restoredExistingPlayer = true;
+          restorePlayer(inner, result.rows.item(0), random);
+        } else {
+          createPlayer(inner, random);
+        }
       });
     },
     (error) => {
-      debugLog('player read failed', error.message);
-      if (!finished) showStorageUnavailable();
+      debugLog('player start-up transaction failed', error.message);
+      showStorageUnavailable(restoredExistingPlayer);
     },
     () => finishStartup(),
   );

@@ -31,3 +31,21 @@ export function settled(db: SqlDatabase): Promise<void> {
 export function databaseOn(engine: SqlEngine): SqlDatabase {
   return makeSqlDatabase(Promise.resolve(engine));
 }
+
+// The engine, with statements matching `failOn` failing as a full or broken store makes them fail;
+// `seen` records every statement run.
+export function faultyEngine(
+  engine: SqlEngine,
+  failOn: RegExp,
+  message = 'SQLITE_IOERR: disk I/O error',
+): SqlEngine & { seen: string[] } {
+  const seen: string[] = [];
+  return {
+    seen,
+    run(sql, params) {
+      seen.push(sql);
+      if (failOn.test(sql)) throw new Error(message);
+      return engine.run(sql, params);
+    },
+  };
+}

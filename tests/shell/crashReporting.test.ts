@@ -13,6 +13,7 @@ import {
   crashReportEnvironment,
   installCrashReporting,
   loadSentryAfterStartup,
+  reportCaughtError,
   SENTRY_LOADER_ATTRIBUTE,
 } from '../../src/shell/crashReporting';
 import { resetState, state } from '../../src/shell/gameState';
@@ -146,5 +147,14 @@ describe('crash reporting', () => {
     if (platformId) holder.korvoPlatformOverrides = { platformId };
     state.isDebugx = isDebugx;
     expect(crashReportEnvironment()).toBe(environment);
+  });
+
+  it('sends a fault caught before the SDK was there once it is set up, and later ones at once', () => {
+    const captureException = vi.fn();
+    reportCaughtError(new Error('early'));
+    holder.Sentry = { init: vi.fn(), onLoad: (callback) => callback(), captureException };
+    loadSentryAfterStartup();
+    reportCaughtError(new Error('late'));
+    expect(captureException.mock.calls.map(([error]) => (error as Error).message)).toEqual(['early', 'late']);
   });
 });

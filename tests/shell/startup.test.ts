@@ -5,7 +5,7 @@ import {
   setKeyValueStore,
   type KeyValueStore,
 } from '../../src/platform/keyValueStore';
-import type { SqlEngine } from '../../src/platform/sqlDatabase';
+import type { SqlConnection } from '../../src/platform/sqlDatabase';
 import { CREATE_TABLE_STATEMENTS, db } from '../../src/shell/database';
 import { resetState, state } from '../../src/shell/gameState';
 import { registerShellHooks, shellHooks } from '../../src/shell/shellHooks';
@@ -16,12 +16,12 @@ import {
   resetStartupGuard,
   shouldAskForReview,
 } from '../../src/shell/startup';
-import { memoryEngine, rows, settled } from '../fakes/database';
+import { faultyEngine, memoryEngine, rows, settled } from '../fakes/database';
 import { mountStartupPage } from '../fakes/page';
 
 let store: KeyValueStore;
 
-async function start(engine: SqlEngine, random = () => 0.5): Promise<void> {
+async function start(engine: SqlConnection, random = () => 0.5): Promise<void> {
   configureStartup({ openEngine: () => Promise.resolve(engine), random });
   handleAppReadyInitialization();
   // start-up queues further transactions from its replies; two rounds let them all finish
@@ -78,6 +78,25 @@ describe('first start', () => {
     expect(document.querySelector<HTMLImageElement>('.static-opponent-avatar')?.getAttribute('src')).toBe(
       'img/opponent.png',
     );
+  });
+
+  it('seeds the level rows with one statement', async () => {
+    const engine = faultyEngine(await memoryEngine(), /^$/);
+    await start(engine);
+    expect(engine.seen.filter((sql) => sql.startsWith('INSERT INTO levels'))).toHaveLength(1);
+  });
+
+  it('keeps level rows that are already there when it makes a new player', async () => {
+    const engine = await memoryEngine([
+      ...CREATE_TABLE_STATEMENTS,
+      'INSERT INTO levels (levelid, status, yildiz, tipi, puan) VALUES (1, 1, 3, 1, 1500), (2, 1, 0, 1, 0)',
+    ]);
+    await start(engine);
+    expect(rows(engine, 'SELECT COUNT(*) AS n FROM User')[0].n).toBe(1);
+    expect(rows(engine, 'SELECT levelid, yildiz, puan FROM levels')).toEqual([
+      { levelid: 1, yildiz: 3, puan: 1500 },
+      { levelid: 2, yildiz: 0, puan: 0 },
+    ]);
   });
 
   it('runs only once when both device-ready and page load call it', async () => {
@@ -227,5 +246,25 @@ describe('storage failure', () => {
     );
     expect(document.getElementById('ekran-splash')?.classList.contains('active')).toBe(true);
     expect(store.get('currentAvatar')).toBeNull();
+  });
+
+  // The start-up transaction failing after the read used to leave the splash up with no word.
+  it.each([
+    { road: 'a first start whose seeding fails', setup: [], failOn: /^INSERT INTO levels/, safe: false },
+    {
+      road: 'a restore whose avatar update fails',
+      setup: userRowSql('Ada~tr.png', { ikon: 'img/item/avatars/cat.png' }),
+      failOn: /^UPDATE User SET ikon/,
+      safe: true,
+    },
+  ])('shows the storage message on $road, saying the progress is safe only then', async (c) => {
+    store.set('currentAvatar', 'img/item/fox.png');
+    const engine = await memoryEngine(c.setup);
+    await start(faultyEngine(engine, c.failOn));
+    const message = document.querySelector('#ekran-splash .storage-unavailable')?.textContent ?? '';
+    expect(message).toContain('storage is unavailable');
+    expect(message.includes('Your progress is safe')).toBe(c.safe);
+    expect(document.getElementById('ekran-ana')?.classList.contains('active')).toBe(false);
+    expect(rows(engine, 'SELECT COUNT(*) AS n FROM User')[0].n).toBe(c.safe ? 1 : 0);
   });
 });
