@@ -3,7 +3,7 @@
 import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
 import { exposeDebugSeam } from './debugtools/debugSeam';
 import { onDeviceReady, platformId } from './platform/device';
-import { openSqliteEngine } from './platform/sqliteWasm';
+import { openGameStore } from './platform/gameStore';
 import { installCrashReporting } from './shell/crashReporting';
 import { applyStoredDevToolsSettings, readStoredDevToolsSwitches } from './shell/devSwitches';
 import { debugLog } from './shell/debugLog';
@@ -16,6 +16,9 @@ import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
 import { resolveExcludedCountries } from './shell/sharedHelpers';
 import { configureStartup, handleAppReadyInitialization } from './shell/startup';
+
+// The store's Worker and its engine start before anything else, so they load while the page does.
+const gameStore = openGameStore();
 
 readStoredDevToolsSwitches();
 applyStoredDevToolsSettings();
@@ -39,7 +42,7 @@ function whenDocumentReady(callback: () => void): void {
 whenDocumentReady(forceImagesNonDraggable);
 whenDocumentReady(() => runShellPageReadySteps({ countries: () => contentArray }));
 
-configureStartup({ openEngine: () => openSqliteEngine({ persistent: true }) });
+configureStartup({ openStore: () => gameStore });
 onDeviceReady(handleAppReadyInitialization);
 if (platformId() === 'browser') {
   window.addEventListener('load', () => setTimeout(handleAppReadyInitialization, 0), { once: true });

@@ -1,10 +1,27 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlEngine, SqlRow, SqlValue } from './sqlDatabase';
 
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type Oo1Db = InstanceType<Sqlite3['oo1']['DB']>;
+export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+export type Oo1Db = InstanceType<Sqlite3['oo1']['DB']>;
 
-function engineOf(sqlite3: Sqlite3, db: Oo1Db): SqlEngine {
+let loading: Promise<Sqlite3> | undefined;
+const quiet = (): void => undefined;
+
+// One engine per thread, started on first use.
+export function loadSqlite(): Promise<Sqlite3> {
+  // The module accepts Emscripten's print hooks although its types do not say so; silencing them
+  // keeps its start-up notes out of the console.
+  const init = sqlite3InitModule as unknown as (hooks: object) => Promise<Sqlite3>;
+  loading ??= init({ print: () => undefined, printErr: () => undefined }).then((sqlite3) => {
+    // Its API notes every failing step on the console; the game gets each failure as an error and
+    // decides itself what is worth saying (a salvage scan fails on purpose, many times).
+    Object.assign(sqlite3.config, { warn: quiet, log: quiet, debug: quiet });
+    return sqlite3;
+  });
+  return loading;
+}
+
+export function engineOf(sqlite3: Sqlite3, db: Oo1Db): SqlEngine {
   return {
     run(sql: string, params: SqlValue[]) {
       const rows = db.exec({
@@ -22,16 +39,28 @@ function engineOf(sqlite3: Sqlite3, db: Oo1Db): SqlEngine {
   };
 }
 
-// In the page the database lives in localStorage (kvvfs), which keeps it across reloads and
-// restarts; where that store is missing (Node, tests) it is an in-memory database. The store holds one
-// database per origin, so the device's file name korvo.db has no counterpart here.
+// SQLite on this thread: in the page the fallback store in localStorage (kvvfs), where no Worker
+// with the Origin Private File System serves; elsewhere (Node, tests, a player who chose to play
+// without a store) an in-memory database.
 export async function openSqliteEngine(options: { persistent: boolean }): Promise<SqlEngine> {
-  // The module accepts Emscripten's print hooks although its types do not say so; silencing them
-  // keeps its start-up notes out of the console.
-  const init = sqlite3InitModule as unknown as (hooks: object) => Promise<Sqlite3>;
-  const sqlite3 = await init({ print: () => undefined, printErr: () => undefined });
+  const sqlite3 = await loadSqlite();
   const { oo1 } = sqlite3;
   const db: Oo1Db =
     options.persistent && oo1.JsStorageDb ? new oo1.JsStorageDb('local') : new oo1.DB(':memory:', 'c');
   return engineOf(sqlite3, db);
+}
+
+// The bytes of a database file as an engine of its own, in the thread's memory file system.
+export function openImage(
+  sqlite3: Sqlite3,
+  name: string,
+  bytes: Uint8Array,
+): { db: Oo1Db; engine: SqlEngine } {
+  sqlite3.capi.sqlite3_js_posix_create_file(name, bytes);
+  const db = new sqlite3.oo1.DB(name, 'w');
+  return { db, engine: engineOf(sqlite3, db) };
+}
+
+export function exportImage(sqlite3: Sqlite3, db: Oo1Db): Uint8Array {
+  return sqlite3.capi.sqlite3_js_db_export(db);
 }

@@ -2,6 +2,7 @@ import { getResolvedPracticeContinent } from '../catalogue/practiceContinent';
 import { deviceInfo, platformId, queryDebugBuild, userAgent } from '../platform/device';
 import { onBackButton } from '../platform/lifecycle';
 import { setStatusBarVisible, statusBarOverlaySwitch } from '../platform/statusBar';
+import type { GameStoreOpening } from '../platform/gameStore';
 import type { SqlConnection, SqlRow, SqlTransaction } from '../platform/sqlDatabase';
 import { DEFAULT_AVATAR } from './constants';
 import {
@@ -19,6 +20,12 @@ import { changeScreen } from './navigation';
 import { sanitizeProfileName } from './profileName';
 import { shellHooks } from './shellHooks';
 import {
+  askToPlayWithoutSaving,
+  showOpenElsewhere,
+  showStorageUnavailable,
+  showStoreDamageNotice,
+} from './storageNotices';
+import {
   executeUserConsentValue,
   syncQuizBackgroundButtonImages,
   syncSoundButtonImages,
@@ -31,7 +38,8 @@ const NEW_NAME_RANGE = 334523;
 let hasInitializedAppSession = false;
 
 export interface StartupOptions {
-  openEngine: () => Promise<SqlConnection>;
+  openStore?: () => Promise<GameStoreOpening>;
+  openEngine?: () => Promise<SqlConnection>; // a connection as it stands, without the store's checks
   random?: () => number;
 }
 
@@ -276,26 +284,27 @@ export function configureAndroidLocalNotificationDefaults(): void {
   });
 }
 
-// What the player sees when the game's storage cannot be used: nothing was written, and a retry
-// reloads the page. That the progress is safe is said only when this start read the player's row
-// and the failed transaction was rolled back.
-function showStorageUnavailable(progressSafe: boolean): void {
-  const splash = document.getElementById('ekran-splash');
-  if (!splash || splash.querySelector('.storage-unavailable')) return;
-  const box = document.createElement('div');
-  box.className = 'storage-unavailable';
-  box.setAttribute('role', 'alert');
-  const message = document.createElement('p');
-  message.textContent = progressSafe
-    ? "The game's storage is unavailable on this device right now. Your progress is safe."
-    : "The game's storage is unavailable on this device right now.";
-  const retry = document.createElement('button');
-  retry.type = 'button';
-  retry.className = 'storage-retry';
-  retry.textContent = 'Try again';
-  retry.addEventListener('click', () => location.reload());
-  box.append(message, retry);
-  splash.append(box);
+// The store's opening as the connection the database runs on. What is not a plain open is put to
+// the player first; where the game is open elsewhere the database is never opened at all.
+async function connectionFromStore(
+  opening: Promise<GameStoreOpening>,
+  onOpenElsewhere: () => void,
+): Promise<SqlConnection> {
+  const store = await opening;
+  switch (store.kind) {
+    case 'open':
+      if (store.damage) await showStoreDamageNotice(store.damage);
+      return store.connection;
+    case 'elsewhere':
+      onOpenElsewhere();
+      showOpenElsewhere();
+      throw new Error('the game is open elsewhere');
+    case 'unavailable':
+      throw new Error(store.reason);
+    case 'none':
+      await askToPlayWithoutSaving();
+      return store.playWithoutSaving();
+  }
 }
 
 export function handleAppReadyInitialization(): void {
@@ -314,7 +323,14 @@ export function handleAppReadyInitialization(): void {
     configureAndroidLocalNotificationDefaults();
   }
 
-  database = openGameDatabase(options.openEngine(), () => showStorageUnavailable(false));
+  let openElsewhere = false;
+  const connection = options.openStore
+    ? connectionFromStore(options.openStore(), () => (openElsewhere = true))
+    : (options.openEngine?.() ?? Promise.reject(new Error('no store configured')));
+  database = openGameDatabase(connection, (error) => {
+    debugLog('the game store did not open', error.message);
+    if (!openElsewhere) showStorageUnavailable(false);
+  });
   database.transaction(createTables);
 
   executeUserConsentValue(getLocalDB('armUserConsentData', true));

@@ -1,15 +1,28 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   makeSqlDatabase,
   SQL_ERROR,
+  type SqlEngine,
   type SqlError,
   type SqlTransaction,
 } from '../../src/platform/sqlDatabase';
-import { databaseOn, memoryEngine, rows, settled } from '../fakes/database';
+import {
+  closeWorkerChannels,
+  databaseOn as databaseOnEngine,
+  memoryEngine,
+  rows,
+  settled,
+  TRANSPORTS,
+  type Transport,
+} from '../fakes/database';
 
 const TABLE = 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)';
 
-describe('SQL transactions over real SQLite', () => {
+afterEach(closeWorkerChannels);
+
+describe.each(TRANSPORTS)('SQL transactions over real SQLite, %s', (_name, transport: Transport) => {
+  const databaseOn = (engine: SqlEngine) => databaseOnEngine(engine, transport);
+
   it('rolls back every statement of a transaction when one fails without an error callback', async () => {
     const engine = await memoryEngine([TABLE]);
     const db = databaseOn(engine);
@@ -97,20 +110,6 @@ describe('SQL transactions over real SQLite', () => {
     expect(rows(engine, 'SELECT v FROM t')).toEqual([{ v: hostile }]);
   });
 
-  it('answers every transaction with an error when the engine cannot be opened', async () => {
-    let fatal: SqlError | undefined;
-    const db = makeSqlDatabase(Promise.reject(new Error('SQLITE_IOERR: storage full')), (e) => (fatal = e));
-    const errors: number[] = [];
-    await new Promise<void>((resolve) =>
-      db.transaction(
-        () => undefined,
-        (e) => (errors.push(e.code), resolve()),
-      ),
-    );
-    expect(fatal?.code).toBe(SQL_ERROR.QUOTA);
-    expect(errors).toEqual([SQL_ERROR.QUOTA]);
-  });
-
   // One throwing callback used to leave the queue marked busy, so every later save of the run
   // waited for ever, silently.
   it.each([
@@ -154,7 +153,7 @@ describe('SQL transactions over real SQLite', () => {
   ])('goes on after $where throws, and reports the fault', async ({ run, error, success, kept }) => {
     const engine = await memoryEngine([TABLE]);
     const faults: unknown[] = [];
-    const db = makeSqlDatabase(Promise.resolve(engine), undefined, (fault) => faults.push(fault));
+    const db = databaseOnEngine(engine, transport, (fault) => faults.push(fault));
     db.transaction(run, error, success);
     const later = new Promise<string>((resolve) =>
       db.transaction(
@@ -166,5 +165,21 @@ describe('SQL transactions over real SQLite', () => {
     expect(await later).toBe('stored');
     expect(faults).toEqual([expect.objectContaining({ message: 'late module fault' })]);
     expect(rows(engine, 'SELECT v FROM t ORDER BY id').map((r) => r.v)).toEqual([...kept, 'later']);
+  });
+});
+
+describe('a store that cannot be opened', () => {
+  it('answers every transaction with an error when the engine cannot be opened', async () => {
+    let fatal: SqlError | undefined;
+    const db = makeSqlDatabase(Promise.reject(new Error('SQLITE_IOERR: storage full')), (e) => (fatal = e));
+    const errors: number[] = [];
+    await new Promise<void>((resolve) =>
+      db.transaction(
+        () => undefined,
+        (e) => (errors.push(e.code), resolve()),
+      ),
+    );
+    expect(fatal?.code).toBe(SQL_ERROR.QUOTA);
+    expect(errors).toEqual([SQL_ERROR.QUOTA]);
   });
 });
