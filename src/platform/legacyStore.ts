@@ -47,11 +47,9 @@ function imageOf(exported: KvvfsExport): { image: Uint8Array; sizeLost: boolean 
 }
 
 function exportPages(sqlite3: Sqlite3): KvvfsExport | undefined {
-  const capi = sqlite3.capi as unknown as {
-    sqlite3_js_kvvfs_export(options: { name: string; decodePages: boolean }): KvvfsExport;
-  };
+  const kvvfs = (sqlite3 as unknown as { kvvfs?: { export(options: object): KvvfsExport } }).kvvfs;
   try {
-    return capi.sqlite3_js_kvvfs_export({ name: 'local', decodePages: true });
+    return kvvfs?.export({ name: 'local', decodePages: true });
   } catch {
     // a key that is no page number, a page that does not decode: nothing to build a file from
     return undefined;

@@ -63,7 +63,7 @@ export function storeDamageText(damage: StoreDamage): string {
   let text: string;
   if (player > 0) text = `The game's storage was damaged. Your player and ${records(levels)} were kept.`;
   else if (levels > 0)
-    text = `The game's storage was damaged. Your player could not be read, so a new player starts; ${records(levels)} were kept.`;
+    text = `The game's storage was damaged. Your player could not be read, so a new player starts; ${records(levels)} ${levels === 1 ? 'was' : 'were'} kept.`;
   else text = "The game's storage was damaged and nothing in it could be read, so a new player starts.";
   if (damage.keptAside) text += ' A copy of the damaged data was kept on this device.';
   return text;

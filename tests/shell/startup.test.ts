@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   makeMemoryKeyValueStore,
   setKeyValueStore,
@@ -16,7 +16,15 @@ import {
   resetStartupGuard,
   shouldAskForReview,
 } from '../../src/shell/startup';
-import { faultyEngine, memoryEngine, rows, settled } from '../fakes/database';
+import type { GameStoreOpening } from '../../src/platform/gameStore';
+import {
+  closeWorkerChannels,
+  faultyEngine,
+  memoryEngine,
+  rows,
+  settled,
+  workerConnectionOn,
+} from '../fakes/database';
 import { mountStartupPage } from '../fakes/page';
 
 let store: KeyValueStore;
@@ -37,6 +45,8 @@ function userRowSql(fullName: string, extra: Record<string, string | number> = {
     .join(', ');
   return [...CREATE_TABLE_STATEMENTS, `INSERT INTO User (${names}) VALUES (${values})`];
 }
+
+afterEach(closeWorkerChannels);
 
 beforeEach(() => {
   resetState();
@@ -266,5 +276,77 @@ describe('storage failure', () => {
     expect(message.includes('Your progress is safe')).toBe(c.safe);
     expect(document.getElementById('ekran-ana')?.classList.contains('active')).toBe(false);
     expect(rows(engine, 'SELECT COUNT(*) AS n FROM User')[0].n).toBe(c.safe ? 1 : 0);
+  });
+});
+
+describe('store openings', () => {
+  const splashText = () => document.querySelector('#ekran-splash .storage-unavailable')?.textContent ?? '';
+  const tap = (text: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('#ekran-splash button')]
+      .find((button) => button.textContent === text)
+      ?.click();
+  const homeShown = () => document.getElementById('ekran-ana')?.classList.contains('active');
+  const until = async (done: () => boolean) => {
+    for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+  const startWith = (opening: GameStoreOpening) => {
+    configureStartup({ openStore: () => Promise.resolve(opening), random: () => 0.5 });
+    handleAppReadyInitialization();
+  };
+
+  it('makes and restores a player over the Worker channel as on the page thread', async () => {
+    const engine = await memoryEngine();
+    await start(workerConnectionOn(engine));
+    const name = state.userName;
+    expect(rows(engine, 'SELECT COUNT(*) AS n FROM levels')[0].n).toBe(78);
+    resetState();
+    resetStartupGuard();
+    await start(workerConnectionOn(engine));
+    expect(state.userName).toBe(name);
+  });
+
+  it('never opens the database while the game is open elsewhere, and says so', async () => {
+    startWith({ kind: 'elsewhere' });
+    await until(() => splashText() !== '');
+    expect(splashText()).toContain('already open in another tab');
+    expect(splashText()).not.toContain('storage is unavailable');
+    expect(homeShown()).toBe(false);
+  });
+
+  it('plays on without a store only once the player has chosen to, knowing nothing is kept', async () => {
+    const engine = await memoryEngine();
+    startWith({ kind: 'none', playWithoutSaving: () => Promise.resolve(engine) });
+    await until(() => splashText() !== '');
+    expect(splashText()).toContain('your progress will not be kept');
+    expect(homeShown()).toBe(false);
+    tap('Play without saving');
+    await until(() => homeShown() === true);
+    expect(rows(engine, 'SELECT COUNT(*) AS n FROM User')[0].n).toBe(1);
+  });
+
+  it.each([
+    [{ User: 1, levels: 78, ikonlar: 0 }, 'Your player and 78 level records were kept.'],
+    [
+      { User: 0, levels: 1 },
+      'Your player could not be read, so a new player starts; 1 level record was kept.',
+    ],
+    [{}, 'nothing in it could be read, so a new player starts.'],
+  ])('tells what was kept of a damaged store (%j) before home opens', async (tables, said) => {
+    const engine = await memoryEngine();
+    const opening: GameStoreOpening = {
+      kind: 'open',
+      connection: engine,
+      store: 'opfs',
+      moved: false,
+      damage: { keptAside: true, tables },
+    };
+    startWith(opening);
+    await until(() => splashText() !== '');
+    expect(splashText()).toContain(said);
+    expect(splashText()).toContain('A copy of the damaged data was kept on this device.');
+    expect(homeShown()).toBe(false);
+    tap('Continue');
+    await until(() => homeShown() === true);
+    expect(homeShown()).toBe(true);
   });
 });
