@@ -1,5 +1,10 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import legacy from './fixtures/legacyStore.json';
 import { openGame, useGameEnvironment } from './harness';
 
@@ -123,12 +128,12 @@ describe('the game store in Chromium', () => {
         const header = new TextDecoder().decode(await file.slice(0, 64).arrayBuffer());
         if (!header.startsWith('/korvo.db\0')) continue;
         const sizeBytes = new Uint8Array(await file.slice(HEADER + 16, HEADER + 18).arrayBuffer());
-        const page = (sizeBytes[0] << 8) | sizeBytes[1];
+        const pageSize = (sizeBytes[0] << 8) | sizeBytes[1];
         const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
         await writable.write({
           type: 'write',
-          position: HEADER + 3 * page,
-          data: new Uint8Array(page).fill(0xff),
+          position: HEADER + 3 * pageSize,
+          data: new Uint8Array(pageSize).fill(0xff),
         });
         await writable.close();
       }
@@ -176,7 +181,9 @@ describe('the game store in Chromium', () => {
 
   it('keeps the localStorage store where the browser has no Workers', async () => {
     const { page, context, consoleErrors } = await openGame(env.browser, env.services, {
-      beforeNavigate: (p) => p.addInitScript(() => Reflect.deleteProperty(window, 'Worker')),
+      beforeNavigate: async (p) => {
+        await p.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
+      },
     });
     await page.locator('#ekran-ana.active').waitFor();
     const name = await page.locator('.userName').first().textContent();
@@ -190,19 +197,82 @@ describe('the game store in Chromium', () => {
 
   it('tells the player that nothing will be kept where no store exists, and plays only when told to', async () => {
     const { page, context } = await openGame(env.browser, env.services, {
-      beforeNavigate: (p) =>
-        p.addInitScript(() => {
+      beforeNavigate: async (p) => {
+        await p.addInitScript(() => {
           Reflect.deleteProperty(window, 'Worker');
           // storage that refuses every write, as a browser blocking site data does
           Storage.prototype.setItem = () => {
             throw new DOMException('storage is blocked', 'SecurityError');
           };
-        }),
+        });
+      },
     });
     await expect.poll(() => splashNotice(page).textContent()).toContain('your progress will not be kept');
     expect(await page.locator('#ekran-ana.active').count()).toBe(0);
     await splashNotice(page).locator('button').click();
     await page.locator('#ekran-ana.active').waitFor();
     await context.close();
+  });
+});
+
+// A Chromium of our own on a profile folder, so that it can be killed as the system kills a web view.
+async function launchOnProfile(profile: string): Promise<{ browser: Browser; process: ChildProcess }> {
+  const child = spawn(findChromium(), [
+    ...CHROMIUM_ARGS,
+    '--no-sandbox',
+    `--user-data-dir=${profile}`,
+    '--remote-debugging-port=0',
+    'about:blank',
+  ]);
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', () => reject(new Error(`Chromium ended before it listened: ${seen}`)));
+  });
+  return { browser: await chromium.connectOverCDP(endpoint), process: child };
+}
+
+async function openOnProfile(browser: Browser): Promise<Page> {
+  const context = browser.contexts()[0];
+  await context.addInitScript((overrides) => {
+    (globalThis as { korvoPlatformOverrides?: object }).korvoPlatformOverrides = overrides;
+  }, DEBUG_PLATFORM);
+  const page = await context.newPage();
+  await page.goto(`${env.services.url}/`);
+  await homeOpens(page);
+  return page;
+}
+
+describe('durability of the game store', () => {
+  // With the old store a win acknowledged was lost when the browser was killed up to 40 s later.
+  it('keeps a level win acknowledged one second before the browser is killed', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'korvo-profile-'));
+    try {
+      const first = await launchOnProfile(profile);
+      const page = await openOnProfile(first.browser);
+      const name = await page.locator('.userName').first().textContent();
+      await winLevel(page, 1, 3, 1);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const ended = new Promise((resolve) => first.process.once('exit', resolve));
+      first.process.kill('SIGKILL');
+      await ended;
+
+      const second = await launchOnProfile(profile);
+      try {
+        const again = await openOnProfile(second.browser);
+        expect(await again.locator('.userName').first().textContent()).toBe(name);
+        expect(await starsOf(again, 1)).toBe(3);
+      } finally {
+        const closed = new Promise((resolve) => second.process.once('exit', resolve));
+        second.process.kill('SIGKILL');
+        await closed;
+      }
+    } finally {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    }
   });
 });

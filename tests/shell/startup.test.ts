@@ -279,21 +279,21 @@ describe('storage failure', () => {
   });
 });
 
-describe('store openings', () => {
-  const splashText = () => document.querySelector('#ekran-splash .storage-unavailable')?.textContent ?? '';
-  const tap = (text: string) =>
-    [...document.querySelectorAll<HTMLButtonElement>('#ekran-splash button')]
-      .find((button) => button.textContent === text)
-      ?.click();
-  const homeShown = () => document.getElementById('ekran-ana')?.classList.contains('active');
-  const until = async (done: () => boolean) => {
-    for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  };
-  const startWith = (opening: GameStoreOpening) => {
-    configureStartup({ openStore: () => Promise.resolve(opening), random: () => 0.5 });
-    handleAppReadyInitialization();
-  };
+const splashText = () => document.querySelector('#ekran-splash .storage-unavailable')?.textContent ?? '';
+const tap = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('#ekran-splash button')]
+    .find((button) => button.textContent === text)
+    ?.click();
+const homeShown = () => document.getElementById('ekran-ana')?.classList.contains('active');
+const until = async (done: () => boolean) => {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+};
+const startWith = (opening: GameStoreOpening) => {
+  configureStartup({ openStore: () => Promise.resolve(opening), random: () => 0.5 });
+  handleAppReadyInitialization();
+};
 
+describe('store openings', () => {
   it('makes and restores a player over the Worker channel as on the page thread', async () => {
     const engine = await memoryEngine();
     await start(workerConnectionOn(engine));
