@@ -21,6 +21,10 @@ function showSplashNotice(className: string, text: string, buttonText: string, o
   });
   box.append(message, button);
   splash.append(box);
+  // nothing loads while the player reads: the spinner would say otherwise
+  const spinner = splash.querySelector('.splash-spinner');
+  spinner?.classList.add('hidden');
+  button.addEventListener('click', () => spinner?.classList.remove('hidden'));
 }
 
 const reload = (): void => location.reload();
