@@ -6,7 +6,7 @@ import type { CrashReportOptions, CrashReportSdk } from './crashReports';
 
 const sdk: CrashReportSdk = {
   init: (options: CrashReportOptions) => void init(options),
-  captureException: (error) => void captureException(error),
+  captureException: (error, context) => void captureException(error, context),
   // The whole SDK is in this script, so it has loaded by the time anyone asks.
   onLoad: (callback) => callback(),
 };

@@ -3,9 +3,10 @@
 // - SQLite in a Worker with its file in the Origin Private File System, checked when it opens;
 // - once, a player's data from the localStorage store of earlier versions moved into it;
 // - where no Worker with that file system serves, the localStorage store itself;
-// - where neither exists, no store at all, which the caller must put to the player.
+// - where localStorage is not usable, no store at all, which the caller must put to the player.
 import type { SqlConnection } from './sqlDatabase';
 import type { SalvagedTables } from './sqliteSalvage';
+import type { EngineLog } from './sqliteWasm';
 import { connectSqlWorker, SqlWorkerError, type SqlWorkerClient } from './sqlWorkerClient';
 
 export type GameStoreKind = 'opfs' | 'localStorage' | 'memory';
@@ -73,23 +74,31 @@ function startWorker(): { client: SqlWorkerClient; worker: Worker } | undefined 
 
 const stamp = (): string => new Date().toISOString().replace(/[:.]/g, '-');
 
+// The page thread's engine, loaded only when it is needed, with its notes going to `log`.
+async function pageEngine(log: EngineLog | undefined) {
+  const wasm = await import('./sqliteWasm');
+  if (log) wasm.setEngineLog(log);
+  return wasm;
+}
+
 async function openInWorker(
   client: SqlWorkerClient,
-  storage: Storage | undefined,
+  storage: Storage,
+  log: EngineLog | undefined,
 ): Promise<GameStoreOpening> {
   const opened = await client.open();
   const connection = client.connection;
   if (opened.existed)
     return { kind: 'open', connection, store: 'opfs', moved: false, damage: opened.damaged };
   const legacy = await import('./legacyStore');
-  if (!storage || legacy.legacyStoreKeys(storage).length === 0) {
+  if (legacy.legacyStoreKeys(storage).length === 0) {
     await client.call({ op: 'create' });
     return { kind: 'open', connection, store: 'opfs', moved: false };
   }
   // The move of an earlier version's store: read and checked here (localStorage is not reachable
   // from a Worker), copied aside when damaged, then imported; the old keys go only once the new
   // file has checked out.
-  const { loadSqlite } = await import('./sqliteWasm');
+  const { loadSqlite } = await pageEngine(log);
   const read = legacy.readLegacyStore(await loadSqlite(), storage);
   if (read.damaged) {
     const text = new TextEncoder().encode(legacy.legacyStoreText(storage));
@@ -102,13 +111,12 @@ async function openInWorker(
   return { kind: 'open', connection, store: 'opfs', moved: true, damage };
 }
 
-async function playWithoutSaving(): Promise<SqlConnection> {
-  const { openSqliteEngine } = await import('./sqliteWasm');
-  return openSqliteEngine({ persistent: false });
+async function playWithoutSaving(log: EngineLog | undefined): Promise<SqlConnection> {
+  return (await pageEngine(log)).openSqliteEngine({ persistent: false });
 }
 
-async function openOnPage(storage: Storage | undefined): Promise<GameStoreOpening> {
-  if (!storage) return { kind: 'none', playWithoutSaving };
+async function openOnPage(storage: Storage, log: EngineLog | undefined): Promise<GameStoreOpening> {
+  await pageEngine(log);
   const { openFallbackStore } = await import('./legacyStore');
   const { engine, damaged } = await openFallbackStore(storage);
   return { kind: 'open', connection: engine, store: 'localStorage', moved: false, damage: damaged };
@@ -116,14 +124,18 @@ async function openOnPage(storage: Storage | undefined): Promise<GameStoreOpenin
 
 const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-export async function openGameStore(): Promise<GameStoreOpening> {
+export async function openGameStore(options: { log?: EngineLog } = {}): Promise<GameStoreOpening> {
+  const { log } = options;
   if (!(await holdGameLock())) return { kind: 'elsewhere' };
   const storage = usableLocalStorage();
+  // The game keeps its wallet, hearts and settings in localStorage: without it progress cannot be
+  // kept, whatever the database could keep, and the existing store is left as it is.
+  if (!storage) return { kind: 'none', playWithoutSaving: () => playWithoutSaving(log) };
   try {
     const started = startWorker();
-    if (!started) return await openOnPage(storage);
+    if (!started) return await openOnPage(storage, log);
     try {
-      return await openInWorker(started.client, storage);
+      return await openInWorker(started.client, storage, log);
     } catch (error) {
       // No file system in the Worker, or a Worker that would not load where the page has none
       // either: no data can be there, so the page's own store serves. Any other failure is a store
@@ -133,7 +145,7 @@ export async function openGameStore(): Promise<GameStoreOpening> {
         (error.unavailable || (error.workerGone && !hasFileSystemOnPage()));
       if (!noStoreThere) throw error;
       started.worker.terminate();
-      return await openOnPage(storage);
+      return await openOnPage(storage, log);
     }
   } catch (error) {
     return { kind: 'unavailable', reason: reasonOf(error) };

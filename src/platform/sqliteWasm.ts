@@ -5,7 +5,16 @@ export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 export type Oo1Db = InstanceType<Sqlite3['oo1']['DB']>;
 
 let loading: Promise<Sqlite3> | undefined;
-const quiet = (): void => undefined;
+export type EngineLog = (...args: unknown[]) => void;
+let engineLog: EngineLog = () => undefined;
+const toEngineLog: EngineLog = (...args) => engineLog(...args);
+
+// Where the engine's own notes go. It writes every failing step (a full store among them, a salvage
+// scan many times on purpose) to the console, while the failing statement reports the same error to
+// its caller, who handles it.
+export function setEngineLog(log: EngineLog): void {
+  engineLog = log;
+}
 
 // One engine per thread, started on first use.
 export function loadSqlite(): Promise<Sqlite3> {
@@ -13,9 +22,13 @@ export function loadSqlite(): Promise<Sqlite3> {
   // keeps its start-up notes out of the console.
   const init = sqlite3InitModule as unknown as (hooks: object) => Promise<Sqlite3>;
   loading ??= init({ print: () => undefined, printErr: () => undefined }).then((sqlite3) => {
-    // Its API notes every failing step on the console; the game gets each failure as an error and
-    // decides itself what is worth saying (a salvage scan fails on purpose, many times).
-    Object.assign(sqlite3.config, { warn: quiet, log: quiet, debug: quiet });
+    // read by the engine at each note, so they go wherever the log points by then
+    Object.assign(sqlite3.config as object, {
+      debug: toEngineLog,
+      log: toEngineLog,
+      warn: toEngineLog,
+      error: toEngineLog,
+    });
     return sqlite3;
   });
   return loading;
@@ -42,7 +55,11 @@ export function engineOf(sqlite3: Sqlite3, db: Oo1Db): SqlEngine {
 // SQLite on this thread: in the page the fallback store in localStorage (kvvfs), where no Worker
 // with the Origin Private File System serves; elsewhere (Node, tests, a player who chose to play
 // without a store) an in-memory database.
-export async function openSqliteEngine(options: { persistent: boolean }): Promise<SqlEngine> {
+export async function openSqliteEngine(options: {
+  persistent: boolean;
+  log?: EngineLog;
+}): Promise<SqlEngine> {
+  if (options.log) setEngineLog(options.log);
   const sqlite3 = await loadSqlite();
   const { oo1 } = sqlite3;
   const db: Oo1Db =

@@ -1,13 +1,13 @@
 // Crash reporting: the SDK is loaded once, a few seconds after start-up, and reports uncaught
-// errors and unhandled rejections by itself from then on. By hand the game sends only faults that
-// it catches to keep going (a throwing database callback), which would otherwise leave no trace.
+// errors and unhandled rejections by itself from then on. By hand the game reports only failures
+// it handled but must not keep quiet about (a record that could not be saved).
 // The web view runs the fetched script only when it matches the integrity digest of the settings.
 import { crashReportSdk } from '../platform/crashReports';
 import { platformId } from '../platform/device';
 import { settings } from '../settings';
 import { getAppVersion } from './appVersion';
+import { debugLog } from './debugLog';
 import { state } from './gameState';
-import { registerShellHooks } from './shellHooks';
 
 export const SENTRY_LOADER_ATTRIBUTE = 'data-korvo-sentry-loader';
 
@@ -32,19 +32,12 @@ export function crashReportEnvironment(): CrashReportEnvironment {
   return state.isDebugx ? 'preprod' : 'production';
 }
 
-// Faults caught before the SDK is there wait for it; a few are enough to act on.
-const PENDING_REPORTS_MAX = 10;
-const pendingReports: unknown[] = [];
-let isSdkInitialized = false;
+type HandledReport = [error: Error, extra: Record<string, string | number>];
 
-export function reportCaughtError(error: unknown): void {
-  const capture = crashReportSdk()?.captureException;
-  if (isSdkInitialized && typeof capture === 'function') {
-    capture(error);
-    return;
-  }
-  if (pendingReports.length < PENDING_REPORTS_MAX) pendingReports.push(error);
-}
+// The SDK starts a few seconds into the run; what is reported before waits for it, up to a few.
+export const PENDING_REPORT_LIMIT = 10;
+const pendingReports: HandledReport[] = [];
+let isSessionStarted = false;
 
 export function initializeSentryForSession(): void {
   const sdk = crashReportSdk();
@@ -55,9 +48,26 @@ export function initializeSentryForSession(): void {
     environment: crashReportEnvironment(),
     ignoreErrors: [...IGNORED_ERROR_TEXTS],
   });
-  isSdkInitialized = true;
-  const capture = sdk.captureException;
-  if (typeof capture === 'function') for (const error of pendingReports.splice(0)) capture(error);
+  isSessionStarted = true;
+  for (const report of pendingReports.splice(0)) sendHandledReport(report);
+}
+
+function sendHandledReport([error, extra]: HandledReport): void {
+  const sdk = crashReportSdk();
+  if (!sdk || typeof sdk.captureException !== 'function') return;
+  try {
+    sdk.captureException(error, { extra });
+  } catch (reportError) {
+    // the reporter failing must not turn a handled failure into a crash
+    debugLog('crash report not sent', reportError);
+  }
+}
+
+// A failure the game handled but that its developers must hear of. Without crash reporting (a
+// script that never loaded) the report goes nowhere.
+export function reportHandledError(error: Error, extra: Record<string, string | number>): void {
+  if (isSessionStarted) sendHandledReport([error, extra]);
+  else if (pendingReports.length < PENDING_REPORT_LIMIT) pendingReports.push([error, extra]);
 }
 
 function whenSdkLoaded(): void {
@@ -82,8 +92,4 @@ export function loadSentryAfterStartup(): void {
   script.setAttribute(SENTRY_LOADER_ATTRIBUTE, 'true');
   script.addEventListener('load', whenSdkLoaded, { once: true });
   document.head.appendChild(script);
-}
-
-export function installCrashReporting(): void {
-  registerShellHooks({ loadSentryAfterStartup });
 }

@@ -7,8 +7,9 @@ import {
   type SqlValue,
 } from '../platform/sqlDatabase';
 import { maxLevel } from './constants';
-import { reportCaughtError } from './crashReporting';
+import { reportHandledError } from './crashReporting';
 import { debugLog } from './debugLog';
+import { writeRecords } from './writeFailures';
 
 // The one handle of the local database; null until start-up opens it.
 let handle: SqlDatabase | null = null;
@@ -21,7 +22,8 @@ export function db(): SqlDatabase | null {
 // database goes on serving the transactions after it.
 function reportCallbackFault(error: unknown): void {
   debugLog('a database callback threw', error);
-  reportCaughtError(error);
+  const reported = error instanceof Error ? error : new Error(String(error));
+  reportHandledError(reported, { what: 'database callback' });
 }
 
 export function openGameDatabase(
@@ -110,12 +112,12 @@ export function addAvatarColumns(tx: SqlTransaction): void {
 
 // Older databases may lack the rows of later modes; each migration only adds.
 export function queueLevelRowMigrations(database: SqlDatabase): void {
-  database.transaction((tx) => {
+  writeRecords(database, 'level rows of later modes', (tx) => {
     tx.executeSql('SELECT COUNT(*) AS Toplam FROM levels WHERE tipi = ?', [3], (inner, result) => {
       if (Number(result.rows.item(0).Toplam) === 0) insertLevelRows(inner, [3, 4, 5, 6, 7]);
     });
   });
-  database.transaction((tx) => {
+  writeRecords(database, 'landmark level row', (tx) => {
     tx.executeSql('SELECT COUNT(*) AS Toplam FROM levels WHERE tipi = ?', [8], (inner, result) => {
       if (Number(result.rows.item(0).Toplam) === 0) inner.executeSql(INSERT_LEVEL, [1, 1, 8]);
     });
@@ -127,7 +129,7 @@ export function queueLevelRowMigrations(database: SqlDatabase): void {
 function addColumnWhenMissing(database: SqlDatabase, probe: string, alter: string): void {
   database.transaction((tx) => {
     tx.executeSql(probe, [], undefined, (_tx, error) => {
-      if (error.code === 5) database.transaction((addTx) => addTx.executeSql(alter, []));
+      if (error.code === 5) writeRecords(database, 'new column', (addTx) => addTx.executeSql(alter, []));
     });
   });
 }

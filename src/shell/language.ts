@@ -4,12 +4,14 @@ import { dictionary } from '../catalogue/dictionary';
 import type { LanguageBlock } from '../catalogue/dictionary/keys';
 import { isLanguageCode, type LanguageCode } from '../catalogue/languages';
 import { deviceLanguageTag } from '../platform/device';
-import { checkExcludedCountry } from '../quizplay/excludedCountries';
-import { LANGUAGE_SELECTION_OPTIONS } from '../quizplay/languageOptions';
+import { checkExcludedCountry } from './excludedCountries';
+import { LANGUAGE_SELECTION_OPTIONS } from '../catalogue/languageOptions';
 import { QuizTypeTranslationKeys, type QuizType } from './constants';
 import { db } from './database';
 import { state } from './gameState';
-import { shellHooks } from './shellHooks';
+import { debounce } from './janitor';
+import { neighbours } from './neighbours';
+import { writeRecords } from './writeFailures';
 import {
   applyModernHeaderTitleAutoSize,
   autoSizeHomeHalfWidthMenuTitles,
@@ -55,12 +57,14 @@ export function syncLevelSelectionHeaderTitle(table: LanguageBlock): void {
 }
 
 export function setLanguage(table: LanguageBlock): void {
-  const h = shellHooks;
+  const quizPlay = neighbours.quizPlay;
   syncLevelSelectionHeaderTitle(table);
-  h.syncSinglePlayerLevelBadgeName?.(table);
-  h.syncSinglePlayerResultLevelBadgeName?.(table);
-  h.syncActiveQuizQuestionTranslations?.(table);
-  h.syncActiveQuizOptionTranslations?.();
+  if (quizPlay) {
+    quizPlay.syncSinglePlayerLevelBadgeName(table);
+    quizPlay.syncSinglePlayerResultLevelBadgeName(table);
+    quizPlay.syncActiveQuizQuestionTranslations(table);
+    quizPlay.syncActiveQuizOptionTranslations();
+  }
 
   // Texts are the game's own (never player input), and one of them holds paragraphs.
   document.querySelectorAll<HTMLElement>('[data-dil]:not(.assign-life-time)').forEach((el) => {
@@ -68,16 +72,18 @@ export function setLanguage(table: LanguageBlock): void {
     if (Object.hasOwn(table, key)) el.innerHTML = (table as Record<string, string>)[key];
   });
 
-  h.applyMainResultTextSizing?.();
-  h.applyMainResultTextArc?.();
-  h.syncMultiWinScoreDetailRows?.();
+  if (quizPlay) {
+    quizPlay.applyMainResultTextSizing();
+    quizPlay.applyMainResultTextArc();
+    quizPlay.syncMultiWinScoreDetailRows();
+  }
 
   autoSizeReviveAcceptButton();
   applyModernHeaderTitleAutoSize();
   autoSizeLevelMenuNames();
   autoSizeModalTitle();
   checkOptionTextLength();
-  h.refreshWalletLifeTimerUI?.();
+  neighbours.economy?.refreshWalletLifeTimerUI();
 }
 
 function flagChooserItem(country: CountryRecord, code: LanguageCode): HTMLElement {
@@ -112,13 +118,17 @@ function markActiveLanguageButtons(code: string): void {
   });
 }
 
+// The country table is re-sorted and the flag chooser rebuilt once the language has settled: quick
+// changes in a row rebuild it once, in the last language.
+const flagChooserRebuild = debounce(rebuildFlagChooser, FLAG_CHOOSER_REBUILD_DELAY_MS);
+
 export function saveLanguage(code: string): void {
   if (Object.hasOwn(dictionary, code)) {
     const languageCode = code as LanguageCode;
     document.documentElement.setAttribute('lang', languageCode);
     state.lang = languageCode;
     setLanguage(dictionary[languageCode]);
-    db()?.transaction((tx) => tx.executeSql('UPDATE User SET dili = ?', [languageCode]));
+    writeRecords(db(), 'language', (tx) => tx.executeSql('UPDATE User SET dili = ?', [languageCode]));
 
     autoSizeWordBased('#ekran-single-player-menu .modern-box-title');
     autoSizeHomePrimaryMenuTitles();
@@ -126,17 +136,22 @@ export function saveLanguage(code: string): void {
     autoSizeRewardedClaimButton();
     autoSizeModalTitle();
     autoSizeLifeTimerText();
-    shellHooks.autoSizeGetButtonText?.();
+    const { economy, practice, quizPlay } = neighbours;
+    economy?.autoSizeGetButtonText();
     autoSizeReviveAcceptButton();
     checkOptionTextLength();
-    shellHooks.getPractice?.(state.practiceL);
-    shellHooks.syncPracticeCardCountryNameFontSizes?.();
-    shellHooks.applyMainResultTextSizing?.();
-    shellHooks.applyMainResultTextArc?.();
-    shellHooks.refreshWalletLifeTimerUI?.();
-    shellHooks.syncLifelineBoosterAmountBadges?.();
+    if (practice) {
+      practice.getPractice(state.practiceL);
+      practice.syncPracticeCardCountryNameFontSizes();
+    }
+    quizPlay?.applyMainResultTextSizing();
+    quizPlay?.applyMainResultTextArc();
+    if (economy) {
+      economy.refreshWalletLifeTimerUI();
+      economy.syncLifelineBoosterAmountBadges();
+    }
   }
-  setTimeout(rebuildFlagChooser, FLAG_CHOOSER_REBUILD_DELAY_MS);
+  flagChooserRebuild.schedule();
   markActiveLanguageButtons(code);
   checkExcludedCountry(state.excludedCountries);
 }
@@ -168,13 +183,7 @@ export function bindLanguageButtons(): void {
   document.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest?.('.set-language');
     if (!button) return;
-    shellHooks.playAudio?.('sound/pop-bass.mp3');
+    neighbours.media?.playAudio('sound/pop-bass.mp3');
     saveLanguage(button.getAttribute('data-dildegis') ?? '');
   });
-}
-
-export function installLanguage(): void {
-  shellHooks.saveLanguage = saveLanguage;
-  shellHooks.detectLanguage = () => resolveDeviceLanguage();
-  shellHooks.buildLanguageLists = renderLanguageSelectionContainers;
 }

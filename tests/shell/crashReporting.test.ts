@@ -11,13 +11,10 @@ import type { CrashReportOptions, CrashReportSdk } from '../../src/platform/cras
 import { getAppVersion, readStoredAppVersion, setDevAppVersion } from '../../src/shell/appVersion';
 import {
   crashReportEnvironment,
-  installCrashReporting,
   loadSentryAfterStartup,
-  reportCaughtError,
   SENTRY_LOADER_ATTRIBUTE,
 } from '../../src/shell/crashReporting';
 import { resetState, state } from '../../src/shell/gameState';
-import { shellHooks } from '../../src/shell/shellHooks';
 
 const holder = globalThis as { Sentry?: CrashReportSdk; korvoPlatformOverrides?: object };
 let store: KeyValueStore;
@@ -83,8 +80,7 @@ describe('app version', () => {
 
 describe('crash reporting', () => {
   it('adds the loader script once, with the settings’ address and digest', () => {
-    installCrashReporting();
-    shellHooks.loadSentryAfterStartup?.();
+    loadSentryAfterStartup();
     loadSentryAfterStartup();
     const scripts = loaderScripts();
     expect(scripts).toHaveLength(1);
@@ -148,13 +144,27 @@ describe('crash reporting', () => {
     state.isDebugx = isDebugx;
     expect(crashReportEnvironment()).toBe(environment);
   });
+});
 
-  it('sends a fault caught before the SDK was there once it is set up, and later ones at once', () => {
+describe('failures the game handled', () => {
+  // The SDK starts about 3 s into the run; a save that failed before then was never reported.
+  it('reported before the SDK starts are sent once it has, up to ten', async () => {
+    vi.resetModules();
+    const { initializeSentryForSession, reportHandledError } = await import('../../src/shell/crashReporting');
+    for (let i = 0; i < 12; i++)
+      reportHandledError(new Error(`early ${i}`), { what: 'level result', code: 4 });
     const captureException = vi.fn();
-    reportCaughtError(new Error('early'));
-    holder.Sentry = { init: vi.fn(), onLoad: (callback) => callback(), captureException };
-    loadSentryAfterStartup();
-    reportCaughtError(new Error('late'));
-    expect(captureException.mock.calls.map(([error]) => (error as Error).message)).toEqual(['early', 'late']);
+    holder.Sentry = { init: vi.fn(), captureException };
+    expect(captureException).not.toHaveBeenCalled();
+    initializeSentryForSession();
+    reportHandledError(new Error('late'), { what: 'profile', code: 4 });
+    const sent = captureException.mock.calls.map(([error, context]) => [
+      (error as Error).message,
+      context.extra.what,
+    ]);
+    expect(sent).toEqual([
+      ...Array.from({ length: 10 }, (_, i) => [`early ${i}`, 'level result']),
+      ['late', 'profile'],
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeRecordingAnalytics, setAnalytics } from '../../src/platform/analytics';
+import { setAnalytics } from '../../src/platform/analytics';
+import { makeRecordingAnalytics } from '../fakes/analytics';
 import { setHttp } from '../../src/platform/http';
 import { makeMemoryKeyValueStore, setKeyValueStore } from '../../src/platform/keyValueStore';
 import type { SqlEngine } from '../../src/platform/sqlDatabase';
@@ -16,7 +17,9 @@ import {
   updateMultiPoints,
 } from '../../src/shell/levelRecords';
 import { puanHesaplaTwo } from '../../src/shell/scoreSums';
-import { registerShellHooks, shellHooks, type LeaderboardRequestToken } from '../../src/shell/shellHooks';
+import { createOnlineServices, type LeaderboardRequestToken } from '../../src/online';
+import { connectNeighbours, disconnectNeighbours } from '../../src/shell/neighbours';
+import { fakeEconomy, fakeOnline, fakeQuizPlay } from '../fakes/neighbours';
 import { memoryEngine, rows, settled } from '../fakes/database';
 import { flushAll, makeFakeHttp, type FakeHttp } from '../fakes/http';
 import { mountLevelList } from '../fakes/page';
@@ -75,7 +78,8 @@ let recorder: ReturnType<typeof makeRecordingAnalytics>;
 
 beforeEach(() => {
   resetState();
-  for (const key of Object.keys(shellHooks)) delete (shellHooks as Record<string, unknown>)[key];
+  disconnectNeighbours();
+  connectNeighbours({ online: createOnlineServices(null) }); // the real score pushes
   setKeyValueStore(makeMemoryKeyValueStore());
   fake = makeFakeHttp();
   setHttp(fake.http);
@@ -180,7 +184,7 @@ describe('updateLevel', () => {
     expect(recorder.recorded.events).toEqual([]);
   });
 
-  it('on a failing write neither completes nor pushes a zero total', async () => {
+  it('on a failing write completes with the failure and pushes no zero total', async () => {
     // a database of an old version whose levels table has no puan column yet
     const oldLevels =
       'CREATE TABLE levels (id INTEGER PRIMARY KEY, levelid INTEGER, status INTEGER, yildiz INTEGER, tipi INTEGER)';
@@ -192,7 +196,7 @@ describe('updateLevel', () => {
     const onComplete = vi.fn();
     updateLevel(3, 3, 800, QuizTypes.FLAGS, onComplete);
     await finished();
-    expect(onComplete).not.toHaveBeenCalled();
+    expect(onComplete.mock.calls).toEqual([['failed']]);
     expect(rows(engine, 'SELECT yildiz FROM levels')[0].yildiz).toBe(2);
     expect(fake.pushedTotals()).toEqual([]);
   });
@@ -242,7 +246,7 @@ describe('updateMultiPoints', () => {
     const engine = await openRecords([], start);
     mountLevelList(1, []);
     const handed: number[] = [];
-    registerShellHooks({ addMultiPuanTemp: (p) => handed.push(p) });
+    connectNeighbours({ economy: fakeEconomy({ addMultiPuanTemp: (p) => void handed.push(p) }) });
     for (const [change, beforeGame] of calls) updateMultiPoints(change, beforeGame);
     await finished();
     expect(state.userMultiPuan).toBe(points);
@@ -255,9 +259,11 @@ describe('updateMultiPoints', () => {
   it('pushes the new points, and redraws the match progress unless asked not to', async () => {
     await openRecords([levelRow(1, 1, { puan: 250 })], 1000);
     const redraws: string[] = [];
-    registerShellHooks({
-      checkMultiProgressRewardLevel: () => redraws.push('check'),
-      updateMultiProgressBar: () => redraws.push('bar'),
+    connectNeighbours({
+      economy: fakeEconomy({
+        checkMultiProgressRewardLevel: () => void redraws.push('check'),
+        updateMultiProgressBar: () => void redraws.push('bar'),
+      }),
     });
     updateMultiPoints(200, false, { updateProgress: false });
     updateMultiPoints(-100, true);
@@ -281,7 +287,7 @@ describe('checkLevel', () => {
     const engine = await openRecords([levelRow(1, 8, { status: 1 })]);
     mountLevelList(8, [1, 2]);
     const refreshed = vi.fn();
-    registerShellHooks({ refreshLevelButtonLockStates: refreshed });
+    connectNeighbours({ quizPlay: fakeQuizPlay({ refreshLevelButtonLockStates: refreshed }) });
     checkLevel(2, 8);
     await finished();
     expect(levelOf(engine, 2, 8)).toMatchObject({ status: 0, yildiz: 0, puan: 0 });
@@ -348,9 +354,11 @@ describe('puanHesaplaTwo', () => {
   ])('with %s opens the board: %s', async (_case, given, active, opens) => {
     await openRecords([levelRow(1, 1, { puan: 120 }), levelRow(1, 8, { puan: 30 })]);
     const opened: unknown[] = [];
-    registerShellHooks({
-      isLeaderboardNavigationRequestActive: () => active,
-      siralamaAc: (total, tipi, requestToken) => opened.push([total, tipi, requestToken]),
+    connectNeighbours({
+      online: fakeOnline({
+        isLeaderboardNavigationRequestActive: () => active,
+        siralamaAc: (total, tipi, requestToken) => void opened.push([total, tipi, requestToken]),
+      }),
     });
     puanHesaplaTwo(1, given);
     await finished();
