@@ -17,6 +17,7 @@ import {
   shouldAskForReview,
 } from '../../src/shell/startup';
 import type { GameStoreOpening } from '../../src/platform/gameStore';
+import { engineOf, loadSqlite } from '../../src/platform/sqliteWasm';
 import {
   closeWorkerChannels,
   faultyEngine,
@@ -293,9 +294,13 @@ describe('store openings', () => {
     await start(workerConnectionOn(engine));
     const name = state.userName;
     expect(rows(engine, 'SELECT COUNT(*) AS n FROM levels')[0].n).toBe(78);
+    // the next start reads a copy of the file, so no late statement of this run can reach it
+    engine.run("VACUUM INTO '/startup-restart.db'", []);
+    const sqlite3 = await loadSqlite();
+    const restarted = engineOf(sqlite3, new sqlite3.oo1.DB('/startup-restart.db', 'w'));
     resetState();
     resetStartupGuard();
-    await start(workerConnectionOn(engine));
+    await start(workerConnectionOn(restarted));
     expect(state.userName).toBe(name);
   });
 
