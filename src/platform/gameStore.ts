@@ -4,6 +4,7 @@
 // - once, a player's data from the localStorage store of earlier versions moved into it;
 // - where no Worker with that file system serves, the localStorage store itself;
 // - where localStorage is not usable, no store at all, which the caller must put to the player.
+import { clearLegacyStore, legacyStoreKeys, legacyStoreText } from './legacyStoreKeys';
 import type { SqlConnection } from './sqlDatabase';
 import type { SalvagedTables } from './sqliteSalvage';
 import type { EngineLog } from './sqliteWasm';
@@ -90,8 +91,7 @@ async function openInWorker(
   const connection = client.connection;
   if (opened.existed)
     return { kind: 'open', connection, store: 'opfs', moved: false, damage: opened.damaged };
-  const legacy = await import('./legacyStore');
-  if (legacy.legacyStoreKeys(storage).length === 0) {
+  if (legacyStoreKeys(storage).length === 0) {
     await client.call({ op: 'create' });
     return { kind: 'open', connection, store: 'opfs', moved: false };
   }
@@ -99,14 +99,15 @@ async function openInWorker(
   // from a Worker), copied aside when damaged, then imported; the old keys go only once the new
   // file has checked out.
   const { loadSqlite } = await pageEngine(log);
-  const read = legacy.readLegacyStore(await loadSqlite(), storage);
+  const { readLegacyStore } = await import('./legacyStore');
+  const read = readLegacyStore(await loadSqlite(), storage);
   if (read.damaged) {
-    const text = new TextEncoder().encode(legacy.legacyStoreText(storage));
+    const text = new TextEncoder().encode(legacyStoreText(storage));
     await client.call({ op: 'keepAside', name: `korvo-damaged-localstorage-${stamp()}.json`, bytes: text });
   }
   if (read.bytes) await client.call({ op: 'import', bytes: read.bytes });
   else await client.call({ op: 'create' });
-  legacy.clearLegacyStore(storage);
+  clearLegacyStore(storage);
   const damage = read.damaged ? { keptAside: true, tables: read.damaged.tables } : undefined;
   return { kind: 'open', connection, store: 'opfs', moved: true, damage };
 }

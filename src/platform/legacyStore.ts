@@ -5,17 +5,7 @@
 import type { SqlEngine } from './sqlDatabase';
 import { isIntact, salvageTables, type SalvagedTables } from './sqliteSalvage';
 import { engineOf, exportImage, loadSqlite, openImage, type Sqlite3 } from './sqliteWasm';
-
-export const LEGACY_KEY_PREFIX = 'kvvfs-local-';
-
-export function legacyStoreKeys(storage: Storage): string[] {
-  const keys: string[] = [];
-  for (let i = 0; i < storage.length; i++) {
-    const key = storage.key(i);
-    if (key?.startsWith(LEGACY_KEY_PREFIX)) keys.push(key);
-  }
-  return keys;
-}
+import { clearLegacyStore, LEGACY_KEY_PREFIX, legacyStoreKeys, legacyStoreText } from './legacyStoreKeys';
 
 export interface LegacyRead {
   bytes: Uint8Array | null; // the database file to carry on with; null: nothing could be read
@@ -82,16 +72,6 @@ export function readLegacyStore(sqlite3: Sqlite3, storage: Storage): LegacyRead 
   } finally {
     db.close();
   }
-}
-
-// The store's keys as they stand, as text: the copy kept aside of a damaged store.
-export function legacyStoreText(storage: Storage): string {
-  const keys = Object.fromEntries(legacyStoreKeys(storage).map((key) => [key, storage.getItem(key)]));
-  return JSON.stringify(keys);
-}
-
-export function clearLegacyStore(storage: Storage): void {
-  for (const key of legacyStoreKeys(storage)) storage.removeItem(key);
 }
 
 const stamp = (): string => new Date().toISOString().replace(/[:.]/g, '-');
