@@ -359,6 +359,11 @@ export function handleAppReadyInitialization(): void {
       debugLog('player start-up transaction failed', error.message);
       showStorageUnavailable(restoredExistingPlayer);
     },
-    () => finishStartup(),
+    // Home opens once what the read queued (migrations, the language, the start count) is stored:
+    // the store answers from another thread, and a reload right after home must not lose them.
+    () => {
+      const home = (): void => finishStartup();
+      database?.transaction(() => undefined, home, home);
+    },
   );
 }

@@ -304,6 +304,19 @@ describe('store openings', () => {
     expect(state.userName).toBe(name);
   });
 
+  // Over the Worker a reload right after home could drop the new player's language, still queued.
+  it("opens home only once a new player's device language is stored", async () => {
+    const engine = await memoryEngine();
+    let storedWhenHomeOpened: unknown;
+    new MutationObserver(() => {
+      if (storedWhenHomeOpened === undefined && homeShown())
+        storedWhenHomeOpened = rows(engine, 'SELECT dili FROM User')[0]?.dili;
+    }).observe(document.getElementById('ekran-ana')!, { attributes: true });
+    await start(workerConnectionOn(engine));
+    expect(state.lang).toBe('en');
+    expect(storedWhenHomeOpened).toBe('en');
+  });
+
   it('never opens the database while the game is open elsewhere, and says so', async () => {
     startWith({ kind: 'elsewhere' });
     await until(() => splashText() !== '');
