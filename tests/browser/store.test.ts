@@ -15,7 +15,13 @@ const DEBUG_PLATFORM = { debugBuild: true, device: { uuid: 'store-test-device', 
 
 interface PageWithSeam {
   korvoDebug: {
-    updateLevel(level: number, star: number, point: number, type: number, onComplete: () => void): void;
+    updateLevel(
+      level: number,
+      star: number,
+      point: number,
+      type: number,
+      onComplete: (outcome: string) => void,
+    ): void;
     getLevelStarObjByType(tipi: number): Promise<{ collectedStar: number; maxStar: number }>;
   };
 }
@@ -29,7 +35,7 @@ const starsOf = (page: Page, tipi: number) =>
 const winLevel = (page: Page, level: number, stars: number, type: number) =>
   page.evaluate(
     ([l, s, t]) =>
-      new Promise<void>((done) =>
+      new Promise<string>((done) =>
         (window as unknown as PageWithSeam).korvoDebug.updateLevel(l, s, 100, t, done),
       ),
     [level, stars, type],
@@ -111,7 +117,7 @@ describe('the game store in Chromium', () => {
     const { page, context } = await openGame(env.browser, env.services, { platform: DEBUG_PLATFORM });
     await homeOpens(page);
     const name = await page.locator('.userName').first().textContent();
-    await winLevel(page, 1, 3, 1);
+    expect(await winLevel(page, 1, 3, 1)).toBe('ok');
 
     // Page 4 of the database is the root of the unused `ikonlar` table: garbage there fails the
     // check while the player row and the level rows stay readable.
@@ -255,7 +261,7 @@ describe('durability of the game store', () => {
       const first = await launchOnProfile(profile);
       const page = await openOnProfile(first.browser);
       const name = await page.locator('.userName').first().textContent();
-      await winLevel(page, 1, 3, 1);
+      expect(await winLevel(page, 1, 3, 1)).toBe('ok');
       await new Promise((resolve) => setTimeout(resolve, 1000));
       const ended = new Promise((resolve) => first.process.once('exit', resolve));
       first.process.kill('SIGKILL');
