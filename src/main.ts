@@ -16,7 +16,7 @@
 // below (`connectNeighbours`); it may name the interface's types, never load its code.
 import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
 import { exposeDebugSeam } from './debugtools';
-import { createOnlineServices } from './online';
+import { createOnlineServices, installLeaderboards } from './online';
 import { onDeviceReady, platformId } from './platform/device';
 import { openGameStore } from './platform/gameStore';
 import { applyStoredDevToolsSettings, readStoredDevToolsSwitches } from './shell/devSwitches';
@@ -53,6 +53,7 @@ connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outwar
 
 installScreens();
 installSettingsLanguageList();
+installLeaderboards();
 exposeDebugSeam();
 
 function whenDocumentReady(callback: () => void): void {
