@@ -361,9 +361,6 @@ export function handleAppReadyInitialization(): void {
     },
     // Home opens once what the read queued (migrations, the language, the start count) is stored:
     // the store answers from another thread, and a reload right after home must not lose them.
-    () => {
-      const home = (): void => finishStartup();
-      database?.transaction(() => undefined, home, home);
-    },
+    () => database?.transaction(() => undefined, finishStartup, finishStartup),
   );
 }
