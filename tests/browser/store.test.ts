@@ -223,13 +223,17 @@ describe('the game store in Chromium', () => {
 
 // A Chromium of our own on a profile folder, so that it can be killed as the system kills a web view.
 async function launchOnProfile(profile: string): Promise<{ browser: Browser; process: ChildProcess }> {
-  const child = spawn(findChromium(), [
-    ...CHROMIUM_ARGS,
-    '--no-sandbox',
-    `--user-data-dir=${profile}`,
-    '--remote-debugging-port=0',
-    'about:blank',
-  ]);
+  const child = spawn(
+    findChromium(),
+    [
+      ...CHROMIUM_ARGS,
+      '--no-sandbox',
+      `--user-data-dir=${profile}`,
+      '--remote-debugging-port=0',
+      'about:blank',
+    ],
+    { detached: true },
+  ); // its own process group, so that all of Chromium's processes can be killed
   const endpoint = await new Promise<string>((resolve, reject) => {
     let seen = '';
     child.stderr?.on('data', (chunk: Buffer) => {
@@ -240,6 +244,13 @@ async function launchOnProfile(profile: string): Promise<{ browser: Browser; pro
     child.once('exit', () => reject(new Error(`Chromium ended before it listened: ${seen}`)));
   });
   return { browser: await chromium.connectOverCDP(endpoint), process: child };
+}
+
+// As the system kills an app: every process of it at once, no chance to write anything more.
+async function killAll(child: ChildProcess): Promise<void> {
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+  await ended;
 }
 
 async function openOnProfile(browser: Browser): Promise<Page> {
@@ -263,9 +274,7 @@ describe('durability of the game store', () => {
       const name = await page.locator('.userName').first().textContent();
       expect(await winLevel(page, 1, 3, 1)).toBe('ok');
       await new Promise((resolve) => setTimeout(resolve, 1000));
-      const ended = new Promise((resolve) => first.process.once('exit', resolve));
-      first.process.kill('SIGKILL');
-      await ended;
+      await killAll(first.process);
 
       const second = await launchOnProfile(profile);
       try {
@@ -273,12 +282,10 @@ describe('durability of the game store', () => {
         expect(await again.locator('.userName').first().textContent()).toBe(name);
         expect(await starsOf(again, 1)).toBe(3);
       } finally {
-        const closed = new Promise((resolve) => second.process.once('exit', resolve));
-        second.process.kill('SIGKILL');
-        await closed;
+        await killAll(second.process);
       }
     } finally {
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
     }
   });
 });
