@@ -92,26 +92,47 @@ describe('the game store in Chromium', () => {
   });
 
   // The old store with its size record lost looked empty, and a new player was made over the pages.
-  it('salvages an old store whose size record is lost, keeps a copy aside and tells the player', async () => {
-    const damaged = { ...legacy.localStorage } as Record<string, string>;
-    delete damaged['kvvfs-local-sz'];
-    const { page, context } = await openGame(env.browser, env.services, {
-      platform: DEBUG_PLATFORM,
-      beforeNavigate: presetLegacyStore(damaged),
-    });
-    await expect
-      .poll(() => splashNotice(page).textContent())
-      .toContain('Your player and 78 level records were kept.');
-    await splashNotice(page).locator('button').click();
-    await homeOpens(page);
-    expect(await page.locator('.userName').first().textContent()).toBe(legacy.name);
-    expect(await starsOf(page, 1)).toBe(5);
-    await offGame(page);
-    expect(
-      (await filesBesideThePool(page)).some((name) => name.startsWith('korvo-damaged-localstorage-')),
-    ).toBe(true);
-    await context.close();
-  });
+  const copiesAside = {
+    // moved into the Worker's store: the copy is a file beside its pool
+    worker: async (page: Page) =>
+      (await filesBesideThePool(page)).filter((name) => name.startsWith('korvo-damaged-localstorage-')),
+    // kept as the store where there are no Workers: the copy is a key of its own
+    page: (page: Page) =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('korvo-damaged-store-'))),
+  };
+
+  it.each([
+    ['moved into the Worker', 'worker'],
+    ['kept without Workers', 'page'],
+  ] as const)(
+    'salvages an old store whose size record is lost (%s), keeps a copy aside and tells the player',
+    async (_road, where) => {
+      const damaged = { ...legacy.localStorage } as Record<string, string>;
+      delete damaged['kvvfs-local-sz'];
+      const { page, context } = await openGame(env.browser, env.services, {
+        platform: DEBUG_PLATFORM,
+        beforeNavigate: async (p) => {
+          if (where === 'page') await p.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
+          await presetLegacyStore(damaged)(p);
+        },
+      });
+      await expect
+        .poll(() => splashNotice(page).textContent())
+        .toContain('Your player and 78 level records were kept.');
+      await splashNotice(page).locator('button').click();
+      await homeOpens(page);
+      expect(await page.locator('.userName').first().textContent()).toBe(legacy.name);
+      expect(await starsOf(page, 1)).toBe(5);
+
+      await page.reload(); // what was salvaged is a sound store now
+      await homeOpens(page);
+      expect(await splashNotice(page).count()).toBe(0);
+      expect(await page.locator('.userName').first().textContent()).toBe(legacy.name);
+      await offGame(page);
+      expect(await copiesAside[where](page)).toHaveLength(1);
+      await context.close();
+    },
+  );
 
   it('checks the store when it opens, and salvages a damaged one after copying it aside', async () => {
     const { page, context } = await openGame(env.browser, env.services, { platform: DEBUG_PLATFORM });
