@@ -4,7 +4,7 @@
 // survives the browser being killed. The pool holds its files open while this Worker lives: a second
 // copy of the game cannot open them (the page asks a Web Lock first and never gets this far).
 import { salvageTables, isIntact } from './sqliteSalvage';
-import { engineOf, loadSqlite, type Oo1Db } from './sqliteWasm';
+import { engineOf, exportImage, loadSqlite, type Oo1Db } from './sqliteWasm';
 import type { SqlEngine } from './sqlDatabase';
 import {
   serveSqlRequests,
@@ -70,16 +70,22 @@ async function opfsBackend(): Promise<SqlStoreBackend> {
       const opened = openFile();
       if (isIntact(opened)) return { existed: true };
       // Damaged: the bytes go aside before anything is written, then what can be read is carried
-      // into a fresh file, through memory, so the damaged one can be let go.
+      // through memory into the same file, written over in one step. Should that write fail, the
+      // file is left damaged, not empty: the next start checks and salvages again, and never takes
+      // it for a new player's.
       await writeAside(`korvo-damaged-${stamp()}.db`, pool.exportFile(FILE));
       const memory = new sqlite3.oo1.DB(':memory:', 'c');
-      const memoryEngine = engineOf(sqlite3, memory);
-      const tables = salvageTables(opened, memoryEngine);
-      db?.close();
-      pool.unlink(FILE);
-      salvageTables(memoryEngine, openFile());
-      memory.close();
-      return { existed: true, damaged: { keptAside: true, tables } };
+      try {
+        const tables = salvageTables(opened, engineOf(sqlite3, memory));
+        db?.close();
+        db = engine = undefined;
+        if (Object.keys(tables).length > 0) await pool.importDb(FILE, exportImage(sqlite3, memory));
+        else pool.unlink(FILE); // nothing could be read: a new file, and the player is told so
+        if (!isIntact(openFile())) throw new Error('the salvaged database does not check out');
+        return { existed: true, damaged: { keptAside: true, tables } };
+      } finally {
+        memory.close();
+      }
     },
     async create() {
       openFile();
