@@ -69,7 +69,7 @@ const INSERT_LEVEL = 'INSERT INTO levels (levelid, status, yildiz, tipi) VALUES 
 
 // Level 1 of each mode unlocked, then levels 2..maxLevel locked, mode by mode within a level:
 // [levelid, status, tipi] in insertion order.
-export function levelRowsOf(modes: readonly number[]): [number, number, number][] {
+function levelRowsOf(modes: readonly number[]): [number, number, number][] {
   const rows: [number, number, number][] = modes.map((mode) => [1, 1, mode]);
   for (let level = 2; level <= maxLevel; level++) {
     for (const mode of modes) {
