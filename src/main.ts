@@ -24,6 +24,8 @@ import { debugLog } from './shell/debugLog';
 import { forceImagesNonDraggable } from './shell/imageDragGuard';
 import { bindLanguageButtons } from './shell/language';
 import { connectNeighbours } from './shell/neighbours';
+import { createOutwardFeatures } from './shell/outwardFeatures';
+import { createPracticeScreen } from './shell/practiceScreen';
 import { runShellPageReadySteps } from './shell/pageReady';
 import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
@@ -44,8 +46,8 @@ const quizPlay = null; // createQuizPlayServices(shell, content, economy)
 const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
 const media = null; // createMediaServices(shell, economy, quizPlay, online)
 const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
-const practice = null; // createPracticeScreen(shell, content, media)
-const outward = null; // createOutwardFeatures(shell, online)
+const practice = createPracticeScreen();
+const outward = createOutwardFeatures();
 connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outward });
 
 installScreens();
