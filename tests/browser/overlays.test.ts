@@ -16,6 +16,17 @@ async function openHome(options: Parameters<typeof openGame>[2] = {}) {
   return opened;
 }
 
+// Screenshots wait for the finite animations (an overlay's pop-in, a card's turn) to end.
+const animationsDone = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+
 const picture = (page: Page, selector: string) => page.locator(selector).first().getAttribute('src');
 const openOverlayIds = (page: Page) =>
   page.locator('.overlay-full-screen.active').evaluateAll((all) => all.map((overlay) => overlay.id));
@@ -195,13 +206,16 @@ describe('overlay and practice screenshots', () => {
     const context = await env.browser.newContext({ viewport: { width: 360, height: 640 }, locale });
     const { page, consoleErrors } = await openHome({ context });
     await page.click('#ekran-ana .open-settings');
+    await animationsDone(page);
     await page.screenshot({ path: join(shots, `settings-${locale}-360.png`) });
     await page.click('#overlay-screen-settings .close-overlay-screen');
     await page.click('#ekran-ana .open-profile');
+    await animationsDone(page);
     await page.screenshot({ path: join(shots, `profile-${locale}-360.png`) });
     await page.click('#overlay-screen-profile .close-overlay-screen');
     await page.click('.home-box-practice');
     await page.locator('#ekran-practice .card').nth(1).click();
+    await animationsDone(page);
     await page.screenshot({ path: join(shots, `practice-${locale}-360.png`) });
     expect(consoleErrors).toEqual([]);
     await context.close();
