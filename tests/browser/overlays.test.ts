@@ -84,14 +84,15 @@ describe('the settings overlays in Chromium', () => {
   it('shares through the Web Share API, and the deletion dialog shows the Player ID and its PIN', async () => {
     const { page, context, consoleErrors } = await openHome({
       platform: { device: { uuid: '123456789' } },
-      beforeNavigate: (p) =>
-        p.addInitScript(() => {
+      beforeNavigate: async (p) => {
+        await p.addInitScript(() => {
           const shared: unknown[] = [];
           (window as { sharedData?: unknown[] }).sharedData = shared;
           Object.defineProperty(navigator, 'share', {
             value: (data: unknown) => (shared.push(data), Promise.resolve()),
           });
-        }),
+        });
+      },
     });
     await page.click('#ekran-ana .open-settings');
     await page.click('#paylas');

@@ -89,18 +89,19 @@ describe('the deletion PIN', () => {
   });
 });
 
-describe('rating', () => {
-  async function playerWithCount(count: number): Promise<SqlEngine> {
-    const engine = await memoryEngine([...CREATE_TABLE_STATEMENTS]);
-    engine.run(
-      "INSERT INTO User (FullName, dili, tema, puan, ikon) VALUES ('Ada~wl.png', 'en', 'tema1', ?, 'img/item/null.svg')",
-      [count],
-    );
-    openGameDatabase(Promise.resolve(engine));
-    return engine;
-  }
-  const storedCount = (engine: SqlEngine) => rows(engine, 'SELECT puan FROM User')[0].puan;
+async function playerWithCount(count: number): Promise<SqlEngine> {
+  const engine = await memoryEngine([...CREATE_TABLE_STATEMENTS]);
+  engine.run(
+    "INSERT INTO User (FullName, dili, tema, puan, ikon) VALUES ('Ada~wl.png', 'en', 'tema1', ?, 'img/item/null.svg')",
+    [count],
+  );
+  openGameDatabase(Promise.resolve(engine));
+  return engine;
+}
 
+const storedCount = (engine: SqlEngine) => rows(engine, 'SELECT puan FROM User')[0].puan;
+
+describe('rating', () => {
   it.each([
     {
       platform: 'android',
@@ -207,17 +208,17 @@ describe('sharing', () => {
   });
 });
 
-describe('deep links', () => {
-  function recordingLinks(): UniversalLinks & { fire(): void; subscriptions: string[] } {
-    const handlers: ((event: { url: string }) => void)[] = [];
-    const subscriptions: string[] = [];
-    return {
-      subscriptions,
-      subscribe: (name, handler) => void (subscriptions.push(name), handlers.push(handler)),
-      fire: () => handlers.forEach((handler) => handler({ url: 'https://korvo.app/major-update' })),
-    };
-  }
+function recordingLinks(): UniversalLinks & { fire(): void; subscriptions: string[] } {
+  const handlers: ((event: { url: string }) => void)[] = [];
+  const subscriptions: string[] = [];
+  return {
+    subscriptions,
+    subscribe: (name, handler) => void (subscriptions.push(name), handlers.push(handler)),
+    fire: () => handlers.forEach((handler) => handler({ url: 'https://korvo.app/major-update' })),
+  };
+}
 
+describe('deep links', () => {
   it('subscribes once a run and opens home on a link', () => {
     const links = recordingLinks();
     setUniversalLinks(links);
@@ -264,17 +265,17 @@ describe('deep links', () => {
   });
 });
 
-describe('social-network events', () => {
-  function recordingSdk(withTracking = true): SocialSdk & { calls: unknown[][] } {
-    const calls: unknown[][] = [];
-    const sdk: SocialSdk & { calls: unknown[][] } = {
-      calls,
-      logEvent: (name, params, value) => void calls.push(['event', name, params, value]),
-    };
-    if (withTracking) sdk.setAdvertiserTrackingEnabled = (enabled) => void calls.push(['tracking', enabled]);
-    return sdk;
-  }
+function recordingSdk(withTracking = true): SocialSdk & { calls: unknown[][] } {
+  const calls: unknown[][] = [];
+  const sdk: SocialSdk & { calls: unknown[][] } = {
+    calls,
+    logEvent: (name, params, value) => void calls.push(['event', name, params, value]),
+  };
+  if (withTracking) sdk.setAdvertiserTrackingEnabled = (enabled) => void calls.push(['tracking', enabled]);
+  return sdk;
+}
 
+describe('social-network events', () => {
   it.each([
     { id: 'ad-id-1', platform: 'ios', calls: [['tracking', true]] },
     { id: undefined, platform: 'ios', calls: [['tracking', false]] },

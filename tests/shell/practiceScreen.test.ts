@@ -76,6 +76,8 @@ describe('the practice continent', () => {
   });
 });
 
+const codes = (list: CountryRecord[]) => list.map((record) => record.code);
+
 describe('the card order', () => {
   const table = [
     country('il', { en: 'Israel', ar: 'إسرائيل', de: 'Israel' }),
@@ -83,7 +85,6 @@ describe('the card order', () => {
     country('af', { en: 'Afghanistan', ar: 'أفغانستان', de: 'Afghanistan' }),
     country('fr', { en: 'France', ar: 'فرنسا', de: 'Frankreich' }, 'europe'),
   ];
-  const codes = (list: CountryRecord[]) => list.map((record) => record.code);
 
   it.each([
     { lang: 'ar', continent: 'asia', order: ['af', 'jp', 'il'] }, // Israel last in Arabic Asia only
@@ -138,10 +139,11 @@ describe('the card texts', () => {
   });
 });
 
-describe('the practice screen', () => {
-  const cards = () => [...document.querySelectorAll<HTMLElement>('#ekran-practice .card')];
-  const flipped = () => cards().filter((card) => card.classList.contains('flipped')).length;
+const cards = () => [...document.querySelectorAll<HTMLElement>('#ekran-practice .card')];
 
+const flipped = () => cards().filter((card) => card.classList.contains('flipped')).length;
+
+describe('the practice screen', () => {
   it('opens on the stored continent with its tabs, and at most one card is flipped', () => {
     const cardSound = vi.fn();
     connectNeighbours({ quizPlay: fakeQuizPlay({ cardSesiCikar: cardSound }) });

@@ -102,12 +102,12 @@ describe('the name field', () => {
   });
 });
 
-describe('the flag chooser', () => {
-  function rebuildChooser(): void {
-    byId('choseFlag').querySelector('.listegorselmetin')!.innerHTML =
-      '<button type="button" class="flagsChange" value="de.png"><img src="img/bayrak/th/de.png" /> Deutschland</button>';
-  }
+function rebuildChooser(): void {
+  byId('choseFlag').querySelector('.listegorselmetin')!.innerHTML =
+    '<button type="button" class="flagsChange" value="de.png"><img src="img/bayrak/th/de.png" /> Deutschland</button>';
+}
 
+describe('the flag chooser', () => {
   it('opens from the profile flag; a flag saves the profile and closes the chooser 250 ms later', async () => {
     const engine = await openPlayer();
     rebuildChooser();
@@ -128,21 +128,23 @@ describe('the flag chooser', () => {
   });
 });
 
-describe('the avatar cells', () => {
-  function drawShowcase(): void {
-    byId('overlay-screen-profile').querySelector('.avatar-showcase')!.innerHTML = `
-      <div class="avatar-cell selectable secildi" data-ikon="img/item/null.svg"><img src="img/item/null.svg" /></div>
-      <div class="avatar-cell selectable" data-ikon="img/item/fox.svg"><img src="img/item/fox.svg" /></div>
-      <div class="avatar-cell" data-ikon="img/item/owl.svg"><img src="img/item/owl.svg" /></div>`;
-    byId('overlay-screen-profile').querySelector('.ikonVitrin')!.innerHTML = `
-      <div class="avatar-cell icon-free" data-ikon="img/item/cat.png"><span class="fiyat"></span></div>
-      <div class="avatar-cell unlocked" data-ikon="img/item/dog.png"><span class="fiyat"></span></div>
-      <div class="avatar-cell" data-ikon="img/item/lion.png"><span class="fiyat">video</span></div>`;
-  }
-  const cell = (path: string) => document.querySelector<HTMLElement>(`[data-ikon="${path}"]`)!;
-  const selected = () =>
-    [...document.querySelectorAll('[data-ikon].secildi')].map((c) => c.getAttribute('data-ikon'));
+function drawShowcase(): void {
+  byId('overlay-screen-profile').querySelector('.avatar-showcase')!.innerHTML = `
+    <div class="avatar-cell selectable secildi" data-ikon="img/item/null.svg"><img src="img/item/null.svg" /></div>
+    <div class="avatar-cell selectable" data-ikon="img/item/fox.svg"><img src="img/item/fox.svg" /></div>
+    <div class="avatar-cell" data-ikon="img/item/owl.svg"><img src="img/item/owl.svg" /></div>`;
+  byId('overlay-screen-profile').querySelector('.ikonVitrin')!.innerHTML = `
+    <div class="avatar-cell icon-free" data-ikon="img/item/cat.png"><span class="fiyat"></span></div>
+    <div class="avatar-cell unlocked" data-ikon="img/item/dog.png"><span class="fiyat"></span></div>
+    <div class="avatar-cell" data-ikon="img/item/lion.png"><span class="fiyat">video</span></div>`;
+}
 
+const cell = (path: string) => document.querySelector<HTMLElement>(`[data-ikon="${path}"]`)!;
+
+const selected = () =>
+  [...document.querySelectorAll('[data-ikon].secildi')].map((c) => c.getAttribute('data-ikon'));
+
+describe('the avatar cells', () => {
   it('a selectable modern avatar becomes the player avatar, stored and shown, and is sent nothing', () => {
     drawShowcase();
     cell('img/item/fox.svg').querySelector('img')!.click();

@@ -112,11 +112,12 @@ describe('the settings language list', () => {
   });
 });
 
-describe('the in-game settings overlay', () => {
-  const isOpen = () => el(IN_GAME).classList.contains('active') && el(GEAR).classList.contains('active');
-  const isClosing = () =>
-    el(IN_GAME).classList.contains('is-deactivating') && el(GEAR).classList.contains('is-deactivating');
+const isOpen = () => el(IN_GAME).classList.contains('active') && el(GEAR).classList.contains('active');
 
+const isClosing = () =>
+  el(IN_GAME).classList.contains('is-deactivating') && el(GEAR).classList.contains('is-deactivating');
+
+describe('the in-game settings overlay', () => {
   it('opens and closes with its gear sounds, and ends closing after 300 ms', () => {
     tap(GEAR);
     expect(isOpen()).toBe(true);
