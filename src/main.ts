@@ -36,6 +36,10 @@ readStoredDevToolsSwitches();
 applyStoredDevToolsSettings();
 resolveExcludedCountries((code) => getUIDFromCountryCode(code, undefined, debugLog));
 bindLanguageButtons();
+// The shell's page handlers bind before any subsystem above it is built, so that where two
+// handlers share a class (the overlays' close button) the shell's runs first.
+installScreens();
+installSettingsLanguageList();
 
 // The subsystems above the shell, in load order. A subsystem that is not built yet is null; its
 // implementer replaces that null with its factory, given the services it needs
@@ -50,8 +54,6 @@ const practice = createPracticeScreen();
 const outward = createOutwardFeatures();
 connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outward });
 
-installScreens();
-installSettingsLanguageList();
 installLeaderboards();
 exposeDebugSeam();
 

@@ -3,8 +3,9 @@
 import type { OutwardFeatures } from './neighbours';
 import { setDeepLinkEvents } from './deepLinks';
 import { requestLaunchReviewOnHome } from './rating';
-import { sendFacebookActivateAppEventWhenReady } from './socialEvents';
+import { listenForIosAttFlowCompletion, sendFacebookActivateAppEventWhenReady } from './socialEvents';
 
 export function createOutwardFeatures(): OutwardFeatures {
+  listenForIosAttFlowCompletion();
   return { requestLaunchReviewOnHome, sendFacebookActivateAppEventWhenReady, setDeepLinkEvents };
 }

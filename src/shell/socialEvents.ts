@@ -13,6 +13,7 @@ export function resetSocialEvents(): void {
   hasSentFacebookActivateAppEvent = false;
   hasCompletedIosAttFlow = false;
   isWaitingForAttFlow = false;
+  isListeningForAttFlow = false;
 }
 
 export function isFacebookSdkReady(): boolean {
@@ -79,8 +80,15 @@ export const DEFAULT_IOS_ATT_FLOW_COMPLETED_EVENT = 'korvo:ios-att-flow-complete
 let hasCompletedIosAttFlow = false;
 let isWaitingForAttFlow = false;
 
-export function markIosAttFlowCompleted(): void {
-  hasCompletedIosAttFlow = true;
+let isListeningForAttFlow = false;
+
+// Bound at load: a flow that ends before the activation task runs still counts.
+export function listenForIosAttFlowCompletion(): void {
+  if (isListeningForAttFlow || typeof document === 'undefined') return;
+  isListeningForAttFlow = true;
+  document.addEventListener(attFlowCompletedEventName(), () => (hasCompletedIosAttFlow = true), {
+    once: true,
+  });
 }
 
 function attFlowCompletedEventName(): string {

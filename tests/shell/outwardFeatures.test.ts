@@ -21,6 +21,7 @@ import { bindPopupLayer } from '../../src/shell/popups';
 import { eskiUsulRate, onRateConfirm, rateUs, requestLaunchReviewOnHome } from '../../src/shell/rating';
 import { shareGame } from '../../src/shell/sharing';
 import {
+  listenForIosAttFlowCompletion,
   resetSocialEvents,
   sendFacebookActivateAppEventWhenReady,
   syncFacebookAdvertiserTracking,
@@ -304,6 +305,16 @@ describe('social-network events', () => {
     sendFacebookActivateAppEventWhenReady();
     expect(sdk.calls).toEqual([]);
     document.dispatchEvent(new Event('korvo:ios-att-flow-completed'));
+    document.dispatchEvent(new Event('korvo:ios-att-flow-completed'));
+    sendFacebookActivateAppEventWhenReady();
+    expect(sdk.calls).toEqual([['event', 'fb_mobile_activate_app', {}, 0]]);
+  });
+
+  it('on iOS a tracking flow that ended before the activation task lets the event go at once', () => {
+    onPlatform('ios');
+    const sdk = recordingSdk();
+    setSocialSdk(sdk);
+    listenForIosAttFlowCompletion();
     document.dispatchEvent(new Event('korvo:ios-att-flow-completed'));
     sendFacebookActivateAppEventWhenReady();
     expect(sdk.calls).toEqual([['event', 'fb_mobile_activate_app', {}, 0]]);
