@@ -17,6 +17,7 @@
 import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
 import { exposeDebugSeam } from './debugtools';
 import { createOnlineServices, installLeaderboards } from './online';
+import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
 import { openSqliteEngine } from './platform/sqliteWasm';
 import { applyStoredDevToolsSettings, readStoredDevToolsSwitches } from './shell/devSwitches';
@@ -46,7 +47,7 @@ installSettingsLanguageList();
 // (`createAppShellServices()` from shell/createAppShellServices, `createContentServices()` from catalogue,
 // and the ones connected above it).
 const economy = null; // createEconomyServices(shell, content)
-const quizPlay = null; // createQuizPlayServices(shell, content, economy)
+const quizPlay = createQuizPlayServices(economy);
 const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
 const media = null; // createMediaServices(shell, economy, quizPlay, online)
 const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
