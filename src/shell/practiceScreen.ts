@@ -200,7 +200,7 @@ function onTabTap(tab: Element): void {
 
 // At most one card shows its back.
 export function flipPracticeCard(card: Element): void {
-  neighbours.quizPlay?.cardSesiCikar();
+  neighbours.quizPlay?.cardSesiCikar?.();
   document.querySelectorAll('#ekran-practice .card.flipped').forEach((other) => {
     if (other !== card) other.classList.remove('flipped');
   });

@@ -119,7 +119,7 @@ function onInGameClick(target: Element): void {
   if (!overlay) return;
   if (target.closest('.open-quit-popup')) {
     closeInGameSettingsOverlay();
-    neighbours.quizPlay?.syncQuitPopupTitle();
+    neighbours.quizPlay?.syncQuitPopupTitle?.();
     showModal('popup-quit');
     return;
   }
