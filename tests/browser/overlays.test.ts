@@ -115,6 +115,32 @@ describe('the settings overlays in Chromium', () => {
   });
 });
 
+describe('the in-game settings overlay in Chromium', () => {
+  it('opens from the gear, keeps its switches, and closes from the gear or beside its buttons', async () => {
+    const { page, context, consoleErrors } = await openHome();
+    await page.evaluate(() => {
+      document.querySelectorAll('.page.active').forEach((shown) => shown.classList.remove('active'));
+      document.getElementById('ekran-quiz')!.classList.add('active');
+    });
+    const overlay = page.locator('.overlay-in-game-settings');
+    await page.click('.open-in-game-settings');
+    await expect.poll(() => overlay.getAttribute('class')).toContain('active');
+    await page.locator('.overlay-in-game-settings .set-vibration-with-ban').click();
+    expect(await picture(page, '.overlay-in-game-settings .set-vibration-with-ban')).toContain(
+      'vibration-ban-off',
+    );
+    expect(await overlay.getAttribute('class')).toContain('active');
+    await page.click('.open-in-game-settings');
+    await expect.poll(() => overlay.getAttribute('class')).not.toMatch(/\b(active|is-deactivating)\b/);
+    await page.click('.open-in-game-settings');
+    await animationsDone(page);
+    await page.mouse.click(40, 300); // beside the buttons
+    await expect.poll(() => overlay.getAttribute('class')).not.toMatch(/\b(active|is-deactivating)\b/);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the profile overlay in Chromium', () => {
   it('cleans the name as it is typed and keeps the saved one for a short commit', async () => {
     const { page, context, consoleErrors } = await openHome();
