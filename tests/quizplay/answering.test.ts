@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onOwnEmojiAreaTap } from '../../src/quizplay/answering';
+import { pauseCountdownSingle, resumeCountdownSingle } from '../../src/quizplay/levelClock';
 import { registerMatchAnswerExchange, type MatchAnswerExchange } from '../../src/quizplay/matchExchange';
 import { getQuestion } from '../../src/quizplay/questionView';
 import { contentArray } from '../../src/catalogue/countries';
@@ -185,6 +186,20 @@ describe('match question', () => {
     await play.advance(1000);
     expect(play.results).toEqual(['multi-lose-time-up']);
     expect(calls).toEqual(['time-up']);
+  });
+
+  it('holds the question clock while paused and goes on from the seconds it is given', async () => {
+    fakeExchange(true);
+    await startMatchQuestion();
+    await play.advance(2_800); // 8 s left
+    pauseCountdownSingle();
+    await play.advance(30_000);
+    expect(play.results).toEqual([]);
+    resumeCountdownSingle(8);
+    await play.advance(7_900);
+    expect(play.results).toEqual([]);
+    await play.advance(200);
+    expect(play.results).toEqual(['multi-lose-time-up']);
   });
 
   it('stops the clock at an answer while the digit goes on counting', async () => {
