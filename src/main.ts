@@ -19,7 +19,7 @@ import { exposeDebugSeam } from './debugtools';
 import { createOnlineServices, installLeaderboards } from './online';
 import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
-import { openSqliteEngine } from './platform/sqliteWasm';
+import { openGameStore } from './platform/gameStore';
 import { applyStoredDevToolsSettings, readStoredDevToolsSwitches } from './shell/devSwitches';
 import { debugLog } from './shell/debugLog';
 import { forceImagesNonDraggable } from './shell/imageDragGuard';
@@ -30,6 +30,9 @@ import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
 import { resolveExcludedCountries } from './shell/sharedHelpers';
 import { configureStartup, handleAppReadyInitialization } from './shell/startup';
+
+// The store's Worker and its engine start before anything else, so they load while the page does.
+const gameStore = openGameStore({ log: debugLog });
 
 readStoredDevToolsSwitches();
 applyStoredDevToolsSettings();
@@ -63,7 +66,7 @@ function whenDocumentReady(callback: () => void): void {
 whenDocumentReady(forceImagesNonDraggable);
 whenDocumentReady(() => runShellPageReadySteps({ countries: () => contentArray }));
 
-configureStartup({ openEngine: () => openSqliteEngine({ persistent: true, log: debugLog }) });
+configureStartup({ openStore: () => gameStore });
 onDeviceReady(handleAppReadyInitialization);
 if (platformId() === 'browser') {
   window.addEventListener('load', () => setTimeout(handleAppReadyInitialization, 0), { once: true });
