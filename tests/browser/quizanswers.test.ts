@@ -130,8 +130,7 @@ describe('answering against the level clock in Chromium', () => {
     await passCountdown(page);
     await tapAndMoveOn(page, RIGHT);
     const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).toSorted()));
-    // the gear's panel is the settings feature's; it is opened here as its tap would open it
-    await page.evaluate(() => document.querySelector('.overlay-in-game-settings')!.classList.add('active'));
+    await page.click('#ekran-quiz .open-in-game-settings');
     await page.click('.open-quit-popup');
     await page.locator('#popup-quit.show').waitFor();
     await page.waitForTimeout(300); // the dialog's fade runs on the real clock

@@ -30,6 +30,12 @@ afterEach(() => {
 });
 
 const tap = (option: HTMLElement) => option.click();
+
+// through the in-game settings panel's gear, as a player opens it
+function openQuitPopup(): void {
+  byId('ekran-quiz').querySelector<HTMLElement>('.open-in-game-settings')!.click();
+  byId('ekran-quiz').querySelector<HTMLElement>('.open-quit-popup')!.click();
+}
 const byCode = (code: string) => contentArray.find((r) => r.code === code)!;
 
 // the 900 ms step, the next question's slide-in, and a little more
@@ -118,8 +124,7 @@ describe('quit popup', () => {
   it('leaves a level for the mode cards with no result, no heart and no clock running', async () => {
     await playLevel(play);
     await answerRight();
-    document.querySelector('.overlay-in-game-settings')!.classList.add('active');
-    byId('ekran-quiz').querySelector<HTMLElement>('.open-quit-popup')!.click();
+    openQuitPopup();
     expect(isModalShown('popup-quit')).toBe(true);
     expect(document.querySelector('.overlay-in-game-settings.active')).toBeNull();
     expect(byId('popup-quit').querySelector('.quit-match-text')!.classList.contains('hidden')).toBe(true);
@@ -136,7 +141,7 @@ describe('quit popup', () => {
 
   it('is closed by a result reached while it is open', async () => {
     await playLevel(play);
-    byId('ekran-quiz').querySelector<HTMLElement>('.open-quit-popup')!.click();
+    openQuitPopup();
     await play.advance(300_000);
     expect(play.results).toEqual(['single-lose-time-up']);
     expect(isModalShown('popup-quit')).toBe(false);
@@ -258,7 +263,7 @@ describe('match question', () => {
     const calls = fakeExchange(c.channel);
     await startMatchQuestion();
     (byId('benCevap') as HTMLInputElement).value = c.own;
-    byId('ekran-quiz').querySelector<HTMLElement>('.open-quit-popup')!.click();
+    openQuitPopup();
     expect(byId('popup-quit').querySelector('.quit-level-text')!.classList.contains('hidden')).toBe(true);
     byId('popup-quit').querySelector<HTMLElement>('.go-to-related-menu')!.click();
     expect(calls).toEqual(c.expected);
