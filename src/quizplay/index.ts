@@ -81,6 +81,7 @@ export function createQuizPlayServices(economy: EconomyServices | null): QuizPla
     syncActiveQuizOptionTranslations,
     syncSinglePlayerLevelBadgeName,
     syncSinglePlayerResultLevelBadgeName,
+    endLevel,
     pauseCountdownSingle: levelClock.pauseCountdownSingle,
     resumeCountdownSingle: levelClock.resumeCountdownSingle,
     renderSinglePlayerQuizProgress: () => renderSinglePlayerQuizProgress(),

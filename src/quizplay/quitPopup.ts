@@ -1,9 +1,8 @@
-// The quit popup of the quiz screen. It leaves a level for the mode's menu with no result, no heart
+// The quit popup of the quiz screen, opened from the in-game settings panel. It leaves a level for the mode's menu with no result, no heart
 // taken and nothing stored; in a match it gives the question up as a wrong answer. Nothing pauses
 // while it is open: a result reached meanwhile closes it.
 import { QuizTypes } from '../shell/constants';
 import { state } from '../shell/gameState';
-import { showModal } from '../shell/modalKit';
 import { activeScreen } from '../shell/navigation';
 import { neighbours as shellNeighbours } from '../shell/neighbours';
 import { getRelatedMenuScreenByLevelType } from '../shell/sharedHelpers';
@@ -18,18 +17,6 @@ export function syncQuitPopupTitle(): void {
   const match = isMatch();
   popup?.querySelectorAll('.quit-match-text').forEach((node) => node.classList.toggle('hidden', !match));
   popup?.querySelectorAll('.quit-level-text').forEach((node) => node.classList.toggle('hidden', match));
-}
-
-// The in-game settings panel closes as the popup opens over it.
-function closeInGameSettingsPanel(): void {
-  document.querySelector('.overlay-in-game-settings')?.classList.remove('active');
-  document.querySelector('.open-in-game-settings')?.classList.remove('active');
-}
-
-export function openQuitPopup(): void {
-  closeInGameSettingsPanel();
-  syncQuitPopupTitle();
-  showModal(QUIT_POPUP_ID);
 }
 
 export function notifyMultiplayerQuitAsWrongAnswer(button: Element): void {
@@ -56,12 +43,12 @@ export function onQuitButtonTap(button: Element): void {
 
 let bound = false;
 
+// The quit button; the in-game settings panel opens the popup after `syncQuitPopupTitle`.
 export function bindQuitPopupControls(): void {
   if (bound) return;
   bound = true;
   document.addEventListener('click', (event) => {
     if (!(event.target instanceof Element)) return;
-    if (event.target.closest('.open-quit-popup')) openQuitPopup();
     const quit = event.target.closest('.go-to-related-menu');
     if (quit) onQuitButtonTap(quit);
   });

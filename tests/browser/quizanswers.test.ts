@@ -17,6 +17,11 @@ const dots = (page: Page) =>
     .locator('#ekran-quiz .quiz-progress-item')
     .evaluateAll((items) => items.map((d) => d.getAttribute('data-state')));
 const askedId = (page: Page) => page.locator('#ekran-quiz .gorselSor .q-soru').getAttribute('name');
+// The level list as drawn from the stored level rows: each button's unlock and star state.
+const levelButtons = (page: Page) =>
+  page
+    .locator('#levelmenu .levelbutton')
+    .evaluateAll((buttons) => buttons.map((b) => `${b.id}:${b.className}`));
 const RIGHT = '#ekran-quiz .gorselSor .secenek.correct-answer';
 const WRONG = '#ekran-quiz .gorselSor .secenek:not(.correct-answer)';
 
@@ -40,10 +45,11 @@ async function openLevelOne(
   await page.click('.home-box-single');
   await page.locator('.to-play[data-tipi="1"]').click();
   await page.locator('#ekran-levelsecim.active').waitFor();
+  const levelRows = await levelButtons(page);
   await page.click('#level11');
   await page.locator('#ekran-quiz.active').waitFor();
   await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-  return opened;
+  return { ...opened, levelRows };
 }
 
 // Past the 3-2-1 countdown (2 s after the quiz page showed), with the first question in and
@@ -119,13 +125,12 @@ describe('answering against the level clock in Chromium', () => {
     await context.close();
   });
 
-  it('leaves through the quit popup with storage untouched and no clock ticking after', async () => {
-    const { page, context, consoleErrors } = await openLevelOne(env.browser, env.services);
+  it('leaves through the quit popup with hearts, level rows and storage untouched and no clock ticking after', async () => {
+    const { page, context, consoleErrors, levelRows } = await openLevelOne(env.browser, env.services);
     await passCountdown(page);
     await tapAndMoveOn(page, RIGHT);
     const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).toSorted()));
-    // the gear's panel is the settings feature's; it is opened here as its tap would open it
-    await page.evaluate(() => document.querySelector('.overlay-in-game-settings')!.classList.add('active'));
+    await page.click('#ekran-quiz .open-in-game-settings');
     await page.click('.open-quit-popup');
     await page.locator('#popup-quit.show').waitFor();
     await page.waitForTimeout(300); // the dialog's fade runs on the real clock
@@ -137,6 +142,15 @@ describe('answering against the level clock in Chromium', () => {
     expect(await timeText(page)).toBe(shownTime);
     expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).toSorted()))).toBe(storage);
     expect(await page.locator('#ekran-sonuc.active').count()).toBe(0);
+    await page.locator('.to-play[data-tipi="1"]').click();
+    // the level list waits for the stored rows; the page's timers move only with the test's clock
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.locator('#ekran-levelsecim.active').count();
+      })
+      .toBe(1);
+    expect(await levelButtons(page)).toEqual(levelRows);
     expect(unexpected(consoleErrors)).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onOwnEmojiAreaTap } from '../../src/quizplay/answering';
+import { pauseCountdownSingle, resumeCountdownSingle } from '../../src/quizplay/levelClock';
 import { registerMatchAnswerExchange, type MatchAnswerExchange } from '../../src/quizplay/matchExchange';
 import { getQuestion } from '../../src/quizplay/questionView';
 import { contentArray } from '../../src/catalogue/countries';
@@ -29,6 +30,12 @@ afterEach(() => {
 });
 
 const tap = (option: HTMLElement) => option.click();
+
+// through the in-game settings panel's gear, as a player opens it
+function openQuitPopup(): void {
+  byId('ekran-quiz').querySelector<HTMLElement>('.open-in-game-settings')!.click();
+  byId('ekran-quiz').querySelector<HTMLElement>('.open-quit-popup')!.click();
+}
 const byCode = (code: string) => contentArray.find((r) => r.code === code)!;
 
 // the 900 ms step, the next question's slide-in, and a little more
@@ -117,8 +124,7 @@ describe('quit popup', () => {
   it('leaves a level for the mode cards with no result, no heart and no clock running', async () => {
     await playLevel(play);
     await answerRight();
-    document.querySelector('.overlay-in-game-settings')!.classList.add('active');
-    byId('ekran-quiz').querySelector<HTMLElement>('.open-quit-popup')!.click();
+    openQuitPopup();
     expect(isModalShown('popup-quit')).toBe(true);
     expect(document.querySelector('.overlay-in-game-settings.active')).toBeNull();
     expect(byId('popup-quit').querySelector('.quit-match-text')!.classList.contains('hidden')).toBe(true);
@@ -135,7 +141,7 @@ describe('quit popup', () => {
 
   it('is closed by a result reached while it is open', async () => {
     await playLevel(play);
-    byId('ekran-quiz').querySelector<HTMLElement>('.open-quit-popup')!.click();
+    openQuitPopup();
     await play.advance(300_000);
     expect(play.results).toEqual(['single-lose-time-up']);
     expect(isModalShown('popup-quit')).toBe(false);
@@ -185,6 +191,20 @@ describe('match question', () => {
     await play.advance(1000);
     expect(play.results).toEqual(['multi-lose-time-up']);
     expect(calls).toEqual(['time-up']);
+  });
+
+  it('holds the question clock while paused and goes on from the seconds it is given', async () => {
+    fakeExchange(true);
+    await startMatchQuestion();
+    await play.advance(2_800); // 8 s left
+    pauseCountdownSingle();
+    await play.advance(30_000);
+    expect(play.results).toEqual([]);
+    resumeCountdownSingle(8);
+    await play.advance(7_900);
+    expect(play.results).toEqual([]);
+    await play.advance(200);
+    expect(play.results).toEqual(['multi-lose-time-up']);
   });
 
   it('stops the clock at an answer while the digit goes on counting', async () => {
@@ -243,7 +263,7 @@ describe('match question', () => {
     const calls = fakeExchange(c.channel);
     await startMatchQuestion();
     (byId('benCevap') as HTMLInputElement).value = c.own;
-    byId('ekran-quiz').querySelector<HTMLElement>('.open-quit-popup')!.click();
+    openQuitPopup();
     expect(byId('popup-quit').querySelector('.quit-level-text')!.classList.contains('hidden')).toBe(true);
     byId('popup-quit').querySelector<HTMLElement>('.go-to-related-menu')!.click();
     expect(calls).toEqual(c.expected);

@@ -14,10 +14,11 @@ import {
   renderSinglePlayerQuizProgress,
   resetSinglePlayerQuizProgress,
 } from '../../src/quizplay/progressDots';
-import { bindQuitPopupControls } from '../../src/quizplay/quitPopup';
+import { bindQuitPopupControls, syncQuitPopupTitle } from '../../src/quizplay/quitPopup';
 import { decideInterBeforeResult, registerEndLevel } from '../../src/quizplay/resultGate';
 import { state } from '../../src/shell/gameState';
 import { connectNeighbours } from '../../src/shell/neighbours';
+import { bindSettingsOverlays } from '../../src/shell/settingsOverlay';
 import { fakeEconomy, fakeMedia, fakeQuizPlay } from '../fakes/neighbours';
 import { freshGame, putOnScreen } from '../fakes/gamePage';
 
@@ -89,11 +90,13 @@ export function setUpPlay(): PlayFixture {
     quizPlay: fakeQuizPlay({
       clearSinglePlayerQuizInitialStartTimeout,
       renderSinglePlayerQuizProgress: () => renderSinglePlayerQuizProgress(),
+      syncQuitPopupTitle,
     }),
   });
   resetBackgrounds({ load: () => Promise.resolve(true) });
   bindAnswerControls();
   bindQuitPopupControls();
+  bindSettingsOverlays();
   putOnScreen('ekran-levelsecim');
   state.levelType = 1;
   return fixture;
