@@ -86,7 +86,6 @@ export function createQuizPlayServices(economy: EconomyServices | null): QuizPla
     resumeCountdownSingle: levelClock.resumeCountdownSingle,
     renderSinglePlayerQuizProgress: () => renderSinglePlayerQuizProgress(),
     syncQuitPopupTitle,
-    endLevel,
     closeActiveModernTooltips,
     applyMainResultTextSizing,
     applyMainResultTextArc,

@@ -9,7 +9,6 @@ import {
   RESULT_STAR_FLY_DURATION,
 } from '../resultTimings';
 
-
 export function setSingleResultNavButtonsDisabled(isDisabled: boolean): void {
   document
     .querySelectorAll('#ekran-sonuc .result-nav-single .modern-button-small-slot')
