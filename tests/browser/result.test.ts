@@ -94,7 +94,9 @@ describe('the end of a level in Chromium', () => {
     expect(await page.locator(`${RESULT} .high-score`).textContent()).toBe(String(expected.point));
     expect(await page.locator(`${RESULT} .main-result-text.win:not(.hidden)`).count()).toBe(1);
 
-    // the store completes, the headline enters, the confetti bursts and the stars light
+    // the save completes (off the page's thread) and locks the buttons: new stars are on their way
+    await page.locator(`${SLOTS}.disabled`).first().waitFor();
+    // the headline enters, the confetti bursts and the stars light
     await page.clock.runFor(900);
     expect(await pageClasses(page)).toContain(`yildizla${expected.star}`);
     expect(await lockedSlots(page)).toBe(3); // new stars are on their way
@@ -108,7 +110,9 @@ describe('the end of a level in Chromium', () => {
     await page.click(`${RESULT} .go-to-single-player-menu`);
     await page.locator('#ekran-single-player-menu.active').waitFor();
     await page.locator('.to-play[data-tipi="1"]').click();
-    await page.clock.runFor(500); // the list opens after its short delay
+    // the list opens a short delay after the stored rows come back from the database's own thread
+    for (let i = 0; i < 100 && (await page.locator('#ekran-levelsecim.active').count()) === 0; i++)
+      await page.clock.runFor(100);
     await page.locator('#ekran-levelsecim.active').waitFor();
     const grade = { 1: 'good', 2: 'great', 3: 'perfect' }[expected.star];
     await page.locator(`#level11 .levelstars.${grade}`).waitFor();
@@ -159,8 +163,10 @@ describe('the end of a level in Chromium', () => {
       const { page, context, consoleErrors } = await openLevelOne(env.browser, locale);
       await answerEveryQuestion(page, lang);
       await page.locator(`${RESULT}.active.kazandi`).waitFor();
+      await page.locator(`${SLOTS}.disabled`).first().waitFor(); // the save has completed
       await page.clock.runFor(5000);
-      await page.waitForTimeout(700);
+      expect(await lockedSlots(page)).toBe(0);
+      await page.waitForTimeout(1800); // the style animations run on the real clock
       const win = page.locator(`${RESULT} .tekilOyunSonucu .main-result-text.win`);
       expect(await win.locator('svg').count()).toBe(lang === 'ar' ? 0 : 1);
       const box = await win.boundingBox();
