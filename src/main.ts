@@ -16,6 +16,7 @@
 // below (`connectNeighbours`); it may name the interface's types, never load its code.
 import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
 import { exposeDebugSeam } from './debugtools';
+import { createMediaServices } from './mediaservices';
 import { createOnlineServices, installLeaderboards } from './online';
 import { onDeviceReady, platformId } from './platform/device';
 import { openSqliteEngine } from './platform/sqliteWasm';
@@ -42,7 +43,7 @@ bindLanguageButtons();
 const economy = null; // createEconomyServices(shell, content)
 const quizPlay = null; // createQuizPlayServices(shell, content, economy)
 const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
-const media = null; // createMediaServices(shell, economy, quizPlay, online)
+const media = createMediaServices();
 const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
 const practice = null; // createPracticeScreen(shell, content, media)
 const outward = null; // createOutwardFeatures(shell, online)
