@@ -39,7 +39,8 @@ export class FakeAudio {
     this.listeners[name] = (this.listeners[name] ?? []).filter((l) => l !== listener);
   }
   emit(name: string): void {
-    for (const listener of [...(this.listeners[name] ?? [])]) listener();
+    // a copy: a once-listener removes itself while the event is handled
+    for (const listener of (this.listeners[name] ?? []).slice()) listener();
   }
   play(): Promise<void> {
     if (this.playMode === 'refuse') return Promise.reject(new Error('NotAllowedError'));

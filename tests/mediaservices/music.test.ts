@@ -22,6 +22,9 @@ async function settle(): Promise<void> {
 
 const themeSrc = (rig: AudioRig): string | undefined => rig.manager.themeMusicState.playerPath;
 
+const musicButtonPictures = (): Array<string | null> =>
+  [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
 describe('menu track rotation', () => {
   it.each([
     ['5', 1],
@@ -221,13 +224,15 @@ describe('switches, ad mute and the hidden page', () => {
     document.body.innerHTML = '<img class="set-music-with-ban" src="" /><img class="set-music-ban" src="" />';
     const rig = makeAudioRig();
     rig.manager.setMusicEnabled(false);
-    const pictures = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(pictures()).toEqual([
+    expect(musicButtonPictures()).toEqual([
       'img/ui/modern-button-music-ban-off.webp',
       'img/ui/modern-button-music-ban-off.webp',
     ]);
     rig.manager.toggleMusic();
-    expect(pictures()).toEqual(['img/ui/modern-button-music-on.webp', 'img/ui/modern-button-music-on.webp']);
+    expect(musicButtonPictures()).toEqual([
+      'img/ui/modern-button-music-on.webp',
+      'img/ui/modern-button-music-on.webp',
+    ]);
   });
 
   it('keeps the music silent until the last of two ads is over, and never counts below 0', async () => {

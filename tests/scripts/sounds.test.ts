@@ -7,8 +7,22 @@ import { SAMPLE_RATE, peak, tone } from '../../scripts/assets/sound-sources/synt
 
 // Every file the game plays.
 const PLAYED = [
-  ...['start-quiz', 'whoosh', 'gear-spin', 'gear-spin-reverse', 'pop', 'dogru', 'yanlis', 'kaybetti'],
-  ...['rakipbuldu', 'rakipara', 'tab', 'quit', 'button-back-bass', 'pop-bass', 'chest-opening', 'tap'],
+  'start-quiz',
+  'whoosh',
+  'gear-spin',
+  'gear-spin-reverse',
+  'pop',
+  'dogru',
+  'yanlis',
+  'kaybetti',
+  'rakipbuldu',
+  'rakipara',
+  'tab',
+  'quit',
+  'button-back-bass',
+  'pop-bass',
+  'chest-opening',
+  'tap',
   ...Array.from({ length: 12 }, (_, i) => `correct-${i + 1}`),
   ...Array.from({ length: 3 }, (_, i) => `kazandi-${i + 1}`),
   ...Array.from({ length: 5 }, (_, i) => `kart-${i + 1}`),
@@ -41,10 +55,10 @@ describe('the sound generator', () => {
       root: 60,
       chords: [0, 4],
       seed: 1,
-      lead: 'pluck',
-      answer: 'pluck',
+      lead: 'pluck' as const,
+      answer: 'pluck' as const,
       swing: 0,
-    } as const;
+    };
     expect(gameplayLoop(theme, 2).length).toBe(2 * 16 * stepSamples(126));
   });
 
