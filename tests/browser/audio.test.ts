@@ -8,11 +8,11 @@ import { openGame, useGameEnvironment, type OpenedPage } from './harness';
 // is kept with the file it was asked for. The page's visibility is driven from here too, since
 // headless Chromium never hides a page.
 interface AudioProbe {
-  __audio: HTMLAudioElement[];
-  __played: string[];
-  __refused: string[]; // files whose play the browser turned away
-  __setHidden(hidden: boolean): void;
+  elements: HTMLAudioElement[];
+  played: string[]; // files asked to play, in order
+  setHidden(hidden: boolean): void;
 }
+type ProbedWindow = Window & { audioProbe: AudioProbe; audioRefused?: (src: string) => void };
 
 interface Track {
   src: string;
@@ -30,20 +30,15 @@ const shots = join(import.meta.dirname, '..', '..', 'test-results', 'audio');
 mkdirSync(shots, { recursive: true });
 
 function watchAudio(): void {
-  const probe = window as unknown as AudioProbe;
-  probe.__audio = [];
-  probe.__played = [];
-  probe.__refused = [];
+  const probe: AudioProbe = { elements: [], played: [], setHidden: () => undefined };
+  (window as unknown as ProbedWindow).audioProbe = probe;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!probe.__audio.includes(this as HTMLAudioElement)) probe.__audio.push(this as HTMLAudioElement);
+    if (!probe.elements.includes(this as HTMLAudioElement)) probe.elements.push(this as HTMLAudioElement);
     const src = this.getAttribute('src') ?? '';
-    probe.__played.push(src);
+    probe.played.push(src);
     const pending = play.call(this);
-    pending.catch(() => {
-      probe.__refused.push(src);
-      console.info(`audio refused: ${src}`);
-    });
+    pending.catch(() => (window as unknown as ProbedWindow).audioRefused?.(src));
     return pending;
   };
   let hidden = false;
@@ -52,7 +47,7 @@ function watchAudio(): void {
     get: () => (hidden ? 'hidden' : 'visible'),
   });
   Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
-  probe.__setHidden = (value) => {
+  probe.setHidden = (value) => {
     hidden = value;
     document.dispatchEvent(new Event('visibilitychange'));
   };
@@ -73,8 +68,14 @@ async function openWatched(
         for (const [key, value] of Object.entries(preset)) localStorage.setItem(key, value);
       }, options.storage ?? {});
       const file = options.untilRefused;
-      if (file)
-        refused = page.waitForEvent('console', (message) => message.text() === `audio refused: ${file}`);
+      if (!file) return;
+      const gate: { open?: () => void } = {};
+      refused = new Promise<void>((resolve) => {
+        gate.open = resolve;
+      });
+      await page.exposeFunction('audioRefused', (src: string) => {
+        if (src === file) gate.open?.();
+      });
     },
   });
   await refused;
@@ -86,7 +87,7 @@ async function openWatched(
 // The menu theme's and the gameplay track's elements as they stand.
 function music(page: Page): Promise<{ theme: Track[]; gameplay: Track[] }> {
   return page.evaluate(() => {
-    const tracks = (window as unknown as AudioProbe).__audio.map((a) => ({
+    const tracks = (window as unknown as ProbedWindow).audioProbe.elements.map((a) => ({
       src: a.src.replace(location.origin + '/', ''),
       paused: a.paused,
       volume: a.volume,
@@ -115,7 +116,9 @@ interface Want {
 async function waitForTrack(page: Page, kind: 'theme' | 'gameplay', want: Want): Promise<void> {
   await page.waitForFunction(
     ([match, w]) => {
-      const a = (window as unknown as AudioProbe).__audio.find((element) => element.src.includes(match));
+      const a = (window as unknown as ProbedWindow).audioProbe.elements.find((element) =>
+        element.src.includes(match),
+      );
       if (!a) return false;
       return (
         (w.paused === undefined || a.paused === w.paused) &&
@@ -194,7 +197,7 @@ describe('sound switch and hidden page', () => {
     const { page, context, consoleErrors } = await openWatched(env);
     const effects = (): Promise<string[]> =>
       page.evaluate(() =>
-        (window as unknown as AudioProbe).__played.filter((src) => src.startsWith('sound/')),
+        (window as unknown as ProbedWindow).audioProbe.played.filter((src) => src.startsWith('sound/')),
       );
 
     await page.click('.home-box-single');
@@ -218,22 +221,23 @@ describe('sound switch and hidden page', () => {
   it('pauses the music while the page is hidden and brings it back where it stood', async () => {
     const { page, context, consoleErrors } = await openWatched(env);
     await waitForTrack(page, 'theme', { paused: false, after: 0.2 });
-    await page.evaluate(() => (window as unknown as AudioProbe).__setHidden(true));
+    await page.evaluate(() => (window as unknown as ProbedWindow).audioProbe.setHidden(true));
     await waitForTrack(page, 'theme', { paused: true });
     const hiddenAt = (await music(page)).theme[0].time;
-    await page.evaluate(() => (window as unknown as AudioProbe).__setHidden(false));
+    await page.evaluate(() => (window as unknown as ProbedWindow).audioProbe.setHidden(false));
     await waitForTrack(page, 'theme', { paused: false, after: hiddenAt });
     expect((await music(page)).theme[0].time).toBeGreaterThanOrEqual(hiddenAt);
 
     await showPage(page, 'quiz');
     await waitForTrack(page, 'gameplay', { volume: 0.32 });
-    await page.evaluate(() => (window as unknown as AudioProbe).__setHidden(true));
+    await page.evaluate(() => (window as unknown as ProbedWindow).audioProbe.setHidden(true));
     await waitForTrack(page, 'gameplay', { paused: true });
     // shown again, the gameplay loop resumes from silence and fades back in
     const resumedAt = await page.evaluate(() => {
-      (window as unknown as AudioProbe).__setHidden(false);
-      return (window as unknown as AudioProbe).__audio.find((a) => a.src.endsWith('gameplay-theme.mp3'))
-        ?.volume;
+      (window as unknown as ProbedWindow).audioProbe.setHidden(false);
+      return (window as unknown as ProbedWindow).audioProbe.elements.find((a) =>
+        a.src.endsWith('gameplay-theme.mp3'),
+      )?.volume;
     });
     expect(resumedAt).toBe(0);
     await waitForTrack(page, 'gameplay', { paused: false, volume: 0.32 });
