@@ -18,39 +18,47 @@ import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
 import { exposeDebugSeam } from './debugtools';
 import { createMediaServices } from './mediaservices';
 import { createOnlineServices, installLeaderboards } from './online';
+import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
-import { openSqliteEngine } from './platform/sqliteWasm';
+import { openGameStore } from './platform/gameStore';
 import { applyStoredDevToolsSettings, readStoredDevToolsSwitches } from './shell/devSwitches';
 import { debugLog } from './shell/debugLog';
 import { forceImagesNonDraggable } from './shell/imageDragGuard';
 import { bindLanguageButtons } from './shell/language';
 import { connectNeighbours } from './shell/neighbours';
+import { createOutwardFeatures } from './shell/outwardFeatures';
+import { createPracticeScreen } from './shell/practiceScreen';
 import { runShellPageReadySteps } from './shell/pageReady';
 import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
 import { resolveExcludedCountries } from './shell/sharedHelpers';
 import { configureStartup, handleAppReadyInitialization } from './shell/startup';
 
+// The store's Worker and its engine start before anything else, so they load while the page does.
+const gameStore = openGameStore({ log: debugLog });
+
 readStoredDevToolsSwitches();
 applyStoredDevToolsSettings();
 resolveExcludedCountries((code) => getUIDFromCountryCode(code, undefined, debugLog));
 bindLanguageButtons();
+// The shell's page handlers bind before any subsystem above it is built, so that where two
+// handlers share a class (the overlays' close button) the shell's runs first.
+installScreens();
+installSettingsLanguageList();
 
 // The subsystems above the shell, in load order. A subsystem that is not built yet is null; its
 // implementer replaces that null with its factory, given the services it needs
 // (`createAppShellServices()` from shell/createAppShellServices, `createContentServices()` from catalogue,
 // and the ones connected above it).
 const economy = null; // createEconomyServices(shell, content)
-const quizPlay = null; // createQuizPlayServices(shell, content, economy)
+const quizPlay = createQuizPlayServices(economy);
 const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
 const media = createMediaServices();
 const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
-const practice = null; // createPracticeScreen(shell, content, media)
-const outward = null; // createOutwardFeatures(shell, online)
+const practice = createPracticeScreen();
+const outward = createOutwardFeatures();
 connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outward });
 
-installScreens();
-installSettingsLanguageList();
 installLeaderboards();
 exposeDebugSeam();
 
@@ -63,7 +71,7 @@ function whenDocumentReady(callback: () => void): void {
 whenDocumentReady(forceImagesNonDraggable);
 whenDocumentReady(() => runShellPageReadySteps({ countries: () => contentArray }));
 
-configureStartup({ openEngine: () => openSqliteEngine({ persistent: true, log: debugLog }) });
+configureStartup({ openStore: () => gameStore });
 onDeviceReady(handleAppReadyInitialization);
 if (platformId() === 'browser') {
   window.addEventListener('load', () => setTimeout(handleAppReadyInitialization, 0), { once: true });

@@ -1,18 +1,22 @@
 // Record operations a developer calls from the console of a debug build, before the screens that
-// call them exist: storing a level win (which pushes the scores), reading the server clock,
-// showing a page (the quiz and result pages have no opener yet) and the sound switch.
+// call them exist: storing a level win (which pushes the scores), reading a mode's stars, reading the
+// server clock, putting a given record's question on the quiz page, showing a page and the sound
+// switch.
 // The browser tests reach them the same way, on a page whose platform reports a debug build.
 // Nothing here is on the page in a store build.
 import { queryDebugBuild } from '../platform/device';
+import { askQuestionOfRecord } from '../quizplay';
 import { settings } from '../settings';
-import { updateLevel } from '../shell/levelRecords';
+import { getLevelStarObjByType, updateLevel } from '../shell/levelRecords';
 import { changeScreen } from '../shell/navigation';
 import { SesAcKapat } from '../shell/storedSwitches';
 import { TimeService } from '../shell/TimeService';
 
 export interface DebugSeam {
   updateLevel: typeof updateLevel;
+  getLevelStarObjByType: typeof getLevelStarObjByType;
   TimeService: typeof TimeService;
+  askQuestionOfRecord: typeof askQuestionOfRecord;
   changeScreen: typeof changeScreen;
   SesAcKapat: typeof SesAcKapat;
 }
@@ -22,7 +26,9 @@ export function exposeDebugSeam(): void {
     if (!isDebugBuild && !settings.isDebugModeActive) return;
     (window as Window & { korvoDebug?: DebugSeam }).korvoDebug = {
       updateLevel,
+      getLevelStarObjByType,
       TimeService,
+      askQuestionOfRecord,
       changeScreen,
       SesAcKapat,
     };
