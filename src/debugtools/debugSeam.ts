@@ -1,7 +1,7 @@
 // Record operations a developer calls from the console of a debug build, before the screens that
 // call them exist: storing a level win (which pushes the scores), reading a mode's stars, reading the
-// server clock, putting a given record's question on the quiz page, showing a page and the sound
-// switch.
+// server clock, putting a given record's question on the quiz page and showing a page (the result
+// page has no opener yet).
 // The browser tests reach them the same way, on a page whose platform reports a debug build.
 // Nothing here is on the page in a store build.
 import { queryDebugBuild } from '../platform/device';
@@ -9,7 +9,6 @@ import { askQuestionOfRecord } from '../quizplay';
 import { settings } from '../settings';
 import { getLevelStarObjByType, updateLevel } from '../shell/levelRecords';
 import { changeScreen } from '../shell/navigation';
-import { SesAcKapat } from '../shell/storedSwitches';
 import { TimeService } from '../shell/TimeService';
 
 export interface DebugSeam {
@@ -18,7 +17,6 @@ export interface DebugSeam {
   TimeService: typeof TimeService;
   askQuestionOfRecord: typeof askQuestionOfRecord;
   changeScreen: typeof changeScreen;
-  SesAcKapat: typeof SesAcKapat;
 }
 
 export function exposeDebugSeam(): void {
@@ -30,7 +28,6 @@ export function exposeDebugSeam(): void {
       TimeService,
       askQuestionOfRecord,
       changeScreen,
-      SesAcKapat,
     };
   });
 }

@@ -10,6 +10,7 @@ import { openGame, useGameEnvironment, type OpenedPage } from './harness';
 interface AudioProbe {
   elements: HTMLAudioElement[];
   played: string[]; // files asked to play, in order
+  volumes: number[]; // the volume each of them was asked to play at
   setHidden(hidden: boolean): void;
 }
 type ProbedWindow = Window & { audioProbe: AudioProbe; audioRefused?: (src: string) => void };
@@ -23,20 +24,21 @@ interface Track {
 }
 
 type Seam = {
-  korvoDebug: { changeScreen(screen: string): void; SesAcKapat(): void };
+  korvoDebug: { changeScreen(screen: string): void };
 };
 
 const shots = join(import.meta.dirname, '..', '..', 'test-results', 'audio');
 mkdirSync(shots, { recursive: true });
 
 function watchAudio(): void {
-  const probe: AudioProbe = { elements: [], played: [], setHidden: () => undefined };
+  const probe: AudioProbe = { elements: [], played: [], volumes: [], setHidden: () => undefined };
   (window as unknown as ProbedWindow).audioProbe = probe;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     if (!probe.elements.includes(this as HTMLAudioElement)) probe.elements.push(this as HTMLAudioElement);
     const src = this.getAttribute('src') ?? '';
     probe.played.push(src);
+    probe.volumes.push(this.volume);
     const pending = play.call(this);
     pending.catch(() => (window as unknown as ProbedWindow).audioRefused?.(src));
     return pending;
@@ -133,6 +135,15 @@ async function waitForTrack(page: Page, kind: 'theme' | 'gameplay', want: Want):
   );
 }
 
+// Home, the single-player menu, the FLAGS card and its first level, which counts 3-2-1 into the quiz.
+async function startFirstFlagsLevel(page: Page): Promise<void> {
+  await page.click('.home-box-single');
+  await page.locator('.to-play[data-tipi="1"]').click();
+  await page.locator('#ekran-levelsecim.active').waitFor();
+  await page.click('#level11');
+}
+
+// The result page has no opener yet: it is shown the way the end of a level will show it.
 const showPage = (page: Page, screen: string): Promise<void> =>
   page.evaluate((name) => (window as unknown as Seam).korvoDebug.changeScreen(name), screen);
 
@@ -165,10 +176,9 @@ describe('music in a browser that waits for the first tap', () => {
   it('fades the theme out and the gameplay loop in at a level start, and leaves the result page silent', async () => {
     const { page, context, consoleErrors } = await openWatched(env);
     await page.mouse.click(8, 400);
-    await showPage(page, 'levelsecim');
     await waitForTrack(page, 'theme', { paused: false, volume: 0.4, after: 0.2 });
 
-    await showPage(page, 'quiz');
+    await startFirstFlagsLevel(page);
     // both fades are under way: the theme neither cut off nor at full volume, the loop rising
     await waitForTrack(page, 'theme', { paused: false, above: 0, below: 0.4 });
     await waitForTrack(page, 'gameplay', { paused: false, above: 0, below: 0.32 });
@@ -176,6 +186,7 @@ describe('music in a browser that waits for the first tap', () => {
     await waitForTrack(page, 'theme', { paused: true, volume: 0 });
     const inLevel = await music(page);
     expect(inLevel.gameplay.map((t) => [t.loop, t.paused])).toEqual([[true, false]]);
+    expect(await page.evaluate(() => document.querySelector('.page.active')?.id)).toBe('ekran-quiz');
 
     await showPage(page, 'sonuc');
     await waitForTrack(page, 'gameplay', { paused: true, volume: 0 });
@@ -193,29 +204,54 @@ describe('music in a browser that waits for the first tap', () => {
 describe('sound switch and hidden page', () => {
   const env = useGameEnvironment({ autoplayPolicy: 'no-user-gesture-required' });
 
-  it('plays no effect while the sound switch is off', async () => {
+  it('plays every effect while the sound switch is on, and none while it is off', async () => {
     const { page, context, consoleErrors } = await openWatched(env);
     const effects = (): Promise<string[]> =>
       page.evaluate(() =>
         (window as unknown as ProbedWindow).audioProbe.played.filter((src) => src.startsWith('sound/')),
       );
+    const soundSwitch = page.locator('#overlay-screen-settings .set-sound-with-ban');
 
-    await page.click('.home-box-single');
+    await page.click('.open-settings');
+    await soundSwitch.click(); // off: silent
+    await soundSwitch.click(); // on: confirmed with the tap sound
     await page.keyboard.press('Escape');
-    expect(await effects()).toEqual(['sound/button-back-bass.mp3']);
+    await startFirstFlagsLevel(page);
+    await page.waitForFunction(() =>
+      (window as unknown as ProbedWindow).audioProbe.played.includes('sound/whoosh.mp3'),
+    );
+    const on = await effects();
+    expect(on.slice(0, 2)).toEqual(['sound/button-back-bass.mp3', 'sound/tap.mp3']);
+    expect(on).toContain('sound/start-quiz.mp3');
+    // the countdown asks for 0.6, but the file's own setting plays it at full volume
+    const countdownVolume = await page.evaluate(() => {
+      const probe = (window as unknown as ProbedWindow).audioProbe;
+      return probe.volumes[probe.played.indexOf('sound/start-quiz.mp3')];
+    });
+    expect(countdownVolume).toBe(1);
 
-    await page.evaluate(() => (window as unknown as Seam).korvoDebug.SesAcKapat());
-    for (const control of ['.home-box-single', '.go-to-home', '.home-box-multi', '.open-settings']) {
-      await page.locator(control).filter({ visible: true }).first().click();
-    }
-    await page.keyboard.press('Escape');
-    expect(await effects()).toEqual(['sound/button-back-bass.mp3']);
-
-    // switching it on confirms with the tap sound
-    await page.evaluate(() => (window as unknown as Seam).korvoDebug.SesAcKapat());
-    expect(await effects()).toEqual(['sound/button-back-bass.mp3', 'sound/tap.mp3']);
-    expect(consoleErrors).toEqual([]);
+    await page.keyboard.press('Escape'); // the quit popup
     await context.close();
+
+    const off = await openWatched(env);
+    await off.page.click('.open-settings');
+    await off.page.locator('#overlay-screen-settings .set-sound-with-ban').click();
+    await off.page.keyboard.press('Escape');
+    const before = await off.page.evaluate(
+      () => (window as unknown as ProbedWindow).audioProbe.played.length,
+    );
+    await startFirstFlagsLevel(off.page);
+    await off.page.locator('#ekran-quiz.active').waitFor();
+    // the first question is drawn, which is when its whoosh would sound
+    await off.page.waitForFunction(() =>
+      [...document.querySelectorAll('#ekran-quiz .question-panel:not(.hidden) .secenek')].some(
+        (option) => (option.getAttribute('name') ?? '') !== '',
+      ),
+    );
+    const played = await off.page.evaluate(() => (window as unknown as ProbedWindow).audioProbe.played);
+    expect(played.slice(before).filter((src) => src.startsWith('sound/'))).toEqual([]);
+    expect([...consoleErrors, ...off.consoleErrors]).toEqual([]);
+    await off.context.close();
   });
 
   it('pauses the music while the page is hidden and brings it back where it stood', async () => {
@@ -246,18 +282,31 @@ describe('sound switch and hidden page', () => {
     await context.close();
   });
 
-  it('shows the music switch on the settings buttons', async () => {
-    const { page, context } = await openWatched(env, { storage: { music: 'false' } });
-    await page.click('.open-settings');
-    const pictures = await page.evaluate(() =>
-      [...document.querySelectorAll('.set-music-with-ban')].map((img) => img.getAttribute('src')),
-    );
-    expect(pictures).toEqual([
+  it('switches the music with the settings button and shows the switch on it', async () => {
+    const { page, context, consoleErrors } = await openWatched(env, { storage: { music: 'false' } });
+    const pictures = (): Promise<Array<string | null>> =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.set-music-with-ban')].map((img) => img.getAttribute('src')),
+      );
+    expect(await pictures()).toEqual([
       'img/ui/modern-button-music-ban-off.webp',
       'img/ui/modern-button-music-ban-off.webp',
     ]);
+    await page.click('.open-settings');
     await page.screenshot({ path: join(shots, 'settings-music-off.png') });
     expect((await music(page)).theme.filter((t) => !t.paused)).toEqual([]);
+
+    await page.locator('#overlay-screen-settings .set-music-with-ban').click();
+    await waitForTrack(page, 'theme', { paused: false, volume: 0.4 });
+    expect(await pictures()).toEqual([
+      'img/ui/modern-button-music-on.webp',
+      'img/ui/modern-button-music-on.webp',
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('music'))).toBe('true');
+
+    await page.locator('#overlay-screen-settings .set-music-with-ban').click();
+    await waitForTrack(page, 'theme', { paused: true });
+    expect(consoleErrors).toEqual([]);
     await context.close();
   });
 });
