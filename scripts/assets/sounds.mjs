@@ -45,16 +45,66 @@ function toPcm16(data) {
   return pcm;
 }
 
+// MPEG-1 Layer III: samples per frame, bitrates (kbps) by header index.
+const FRAME_SAMPLES = 1152;
+const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const ENCODER_DELAY = 576; // samples the encoder puts before the sound
+
+/** Byte offsets of the frames of an MPEG-1 Layer III stream at 44.1 kHz. @param {Buffer} mp3 */
+export function frameOffsets(mp3) {
+  const offsets = [];
+  let at = 0;
+  while (at + 4 <= mp3.length) {
+    if (mp3[at] !== 0xff || (mp3[at + 1] & 0xe0) !== 0xe0) throw new Error(`no frame header at byte ${at}`);
+    offsets.push(at);
+    const padding = (mp3[at + 2] >> 1) & 1;
+    at += Math.floor((144000 * BITRATES[mp3[at + 2] >> 4]) / SAMPLE_RATE) + padding;
+  }
+  return offsets;
+}
+
+/**
+ * Puts an Info frame (the LAME tag) before the frames. It tells the decoder how many samples of
+ * encoder delay and end padding surround the sound, so browsers play the file without them: a
+ * loop goes round without a gap, and an effect starts the moment it is asked for.
+ * @param {Buffer} mp3 @param {number} sampleCount
+ */
+export function withGaplessInfo(mp3, sampleCount) {
+  const frames = frameOffsets(mp3).length;
+  const endPadding = frames * FRAME_SAMPLES - ENCODER_DELAY - sampleCount;
+  if (endPadding < 0 || endPadding > 4095) throw new Error(`end padding ${endPadding} does not fit the tag`);
+  const size = Math.floor((144000 * MP3_KBPS) / SAMPLE_RATE); // an unpadded frame
+  const tag = Buffer.alloc(size);
+  mp3.copy(tag, 0, 0, 4);
+  tag[2] &= ~0x02; // no padding byte in this frame
+  let at = 4 + 17; // after the header and a mono frame's side information
+  at += tag.write('Info', at, 'ascii');
+  at = tag.writeUInt32BE(0x0f, at); // frames, bytes, table of contents and quality follow
+  at = tag.writeUInt32BE(frames, at);
+  at = tag.writeUInt32BE(mp3.length + size, at);
+  for (let i = 0; i < 100; i++) tag[at + i] = Math.floor((i * 256) / 100); // constant bitrate
+  at += 100;
+  at = tag.writeUInt32BE(0, at); // quality
+  at += tag.write('LAME3.100', at, 'ascii');
+  tag[at++] = 0x01; // tag revision 0, constant bitrate
+  tag[at++] = 0; // lowpass unknown
+  at += 8; // no replay gain
+  tag[at++] = 0; // encoding flags
+  tag[at++] = MP3_KBPS;
+  tag.writeUIntBE((ENCODER_DELAY << 12) | endPadding, at, 3);
+  return Buffer.concat([tag, mp3]);
+}
+
 /** @param {Float32Array} data */
 export function encodeMp3(data) {
   const encoder = new Mp3Encoder(1, SAMPLE_RATE, MP3_KBPS);
   const pcm = toPcm16(data);
   /** @type {Uint8Array[]} */
   const chunks = [];
-  const BLOCK = 1152 * 16;
+  const BLOCK = FRAME_SAMPLES * 16;
   for (let i = 0; i < pcm.length; i += BLOCK) chunks.push(encoder.encodeBuffer(pcm.subarray(i, i + BLOCK)));
   chunks.push(encoder.flush());
-  return Buffer.concat(chunks.map((chunk) => Buffer.from(chunk)));
+  return withGaplessInfo(Buffer.concat(chunks.map((chunk) => Buffer.from(chunk))), data.length);
 }
 
 /** A 16-bit mono PCM WAV file. @param {Float32Array} data */

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openGame, useGameEnvironment, type OpenedPage } from './harness';
+import { EFFECTS } from '../../scripts/assets/sound-sources/effects.mjs';
+import { MUSIC, stepSamples } from '../../scripts/assets/sound-sources/music.mjs';
 
 // What the page's audio elements do, watched from outside: every element that is asked to play
 // is kept with the file it was asked for. The page's visibility is driven from here too, since
@@ -307,6 +309,31 @@ describe('sound switch and hidden page', () => {
     await page.locator('#overlay-screen-settings .set-music-with-ban').click();
     await waitForTrack(page, 'theme', { paused: true });
     expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('decodes every sound file to sound, under full scale, and the gameplay loop to whole bars', async () => {
+    const { page, context } = await openWatched(env);
+    const files = [...Object.keys(EFFECTS), ...Object.keys(MUSIC)];
+    const decoded = await page.evaluate(async (paths) => {
+      const context = new OfflineAudioContext(1, 44100, 44100);
+      const results: Array<[string, number, number]> = [];
+      for (const path of paths) {
+        const audio = await context.decodeAudioData(await (await fetch(path)).arrayBuffer());
+        const samples = audio.getChannelData(0);
+        let peak = 0;
+        for (const x of samples) peak = Math.max(peak, Math.abs(x));
+        results.push([path, samples.length, peak]);
+      }
+      return results;
+    }, files);
+    for (const [path, length, peak] of decoded) {
+      expect(length, path).toBeGreaterThan(1000);
+      expect(peak, path).toBeGreaterThan(0.1);
+      expect(peak, path).toBeLessThan(1);
+    }
+    const loop = decoded.find(([path]) => path === 'music/gameplay-theme.mp3');
+    expect(loop?.[1]).toBe(8 * 16 * stepSamples(126)); // no encoder silence at either end
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encodeWav, mixToLoudness } from '../../scripts/assets/sounds.mjs';
+import { encodeMp3, encodeWav, frameOffsets, mixToLoudness } from '../../scripts/assets/sounds.mjs';
 import { EFFECTS } from '../../scripts/assets/sound-sources/effects.mjs';
 import { MUSIC, gameplayLoop, stepSamples } from '../../scripts/assets/sound-sources/music.mjs';
 import { SAMPLE_RATE, peak, tone } from '../../scripts/assets/sound-sources/synth.mjs';
@@ -77,5 +77,23 @@ describe('the sound generator', () => {
       wav.readUInt32LE(40),
     ]).toEqual(['RIFF', 1, SAMPLE_RATE, 6]);
     expect([wav.readInt16LE(46), wav.readInt16LE(48)]).toEqual([32767, -32767]);
+  });
+
+  // The tag's fields were written at the wrong place once, and browsers then played the encoder's
+  // silence before every sound and at every turn of the gameplay loop.
+  it('puts a tag before the frames that tells the encoder delay and the end padding', () => {
+    const samples = 44100;
+    const mp3 = encodeMp3(tone(samples / SAMPLE_RATE, 440));
+    const frames = frameOffsets(mp3);
+    const tagAt = 4 + 17;
+    const lameAt = tagAt + 4 + 4 + 4 + 4 + 100 + 4;
+    const delays = mp3.readUIntBE(lameAt + 21, 3);
+    expect([
+      mp3.toString('ascii', tagAt, tagAt + 4),
+      mp3.readUInt32BE(tagAt + 8),
+      mp3.readUInt32BE(tagAt + 12),
+    ]).toEqual(['Info', frames.length - 1, mp3.length]);
+    expect([mp3.toString('ascii', lameAt, lameAt + 4), delays >> 12]).toEqual(['LAME', 576]);
+    expect((frames.length - 1) * 1152 - 576 - (delays & 4095)).toBe(samples);
   });
 });

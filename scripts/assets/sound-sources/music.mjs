@@ -198,8 +198,8 @@ export function gameplayLoop(theme, bars) {
     melodyNotes: phrase,
     wrap: true,
   });
-  // An MP3 file starts and ends with a few milliseconds of encoder silence; meeting it at zero
-  // makes the turn a soft dip instead of a click.
+  // The file plays without encoder silence (see the Info frame in sounds.mjs), but a player's turn
+  // back to the start may still leave a moment of silence: meeting it at zero keeps it from clicking.
   return fadeEnds(out, 0.004, 0.004);
 }
 
