@@ -316,10 +316,10 @@ describe('sound switch and hidden page', () => {
     const { page, context } = await openWatched(env);
     const files = [...Object.keys(EFFECTS), ...Object.keys(MUSIC)];
     const decoded = await page.evaluate(async (paths) => {
-      const context = new OfflineAudioContext(1, 44100, 44100);
+      const decoder = new OfflineAudioContext(1, 44100, 44100);
       const results: Array<[string, number, number]> = [];
       for (const path of paths) {
-        const audio = await context.decodeAudioData(await (await fetch(path)).arrayBuffer());
+        const audio = await decoder.decodeAudioData(await (await fetch(path)).arrayBuffer());
         const samples = audio.getChannelData(0);
         let peak = 0;
         for (const x of samples) peak = Math.max(peak, Math.abs(x));
