@@ -21,12 +21,16 @@ export const ANSWER_STEP_MS = 900;
 export const MATCH_WRONG_FADE_MS = 500;
 export const MATCH_DOUBLE_TAP_MS = 800;
 
-// Members that land with the hearts and with the sound and haptics work; each is absent until then.
+// The heart a wrong answer costs lands with the hearts; absent until then.
 type HeartTaker = EconomyServices & { consumeHearts?(amount: number): void };
-type AnswerFeedback = MediaServices & {
-  playSinglePlayerCorrectAnswerSfx?(rightAnswers: number, totalQuestion: number): void;
-  hapticError?(): void;
-};
+
+// The press that began the latest tap on an option: haptics take a touch or pointer event and turn
+// a click away on touch phones. A tap made in code (the correct-answer lifeline) has none.
+let lastOptionPress: { option: Element; event: Event } | null = null;
+
+function pressOf(option: Element): Event | undefined {
+  return lastOptionPress?.option === option ? lastOptionPress.event : undefined;
+}
 
 const quizContainer = (): HTMLElement | null => document.getElementById('containerQuiz');
 const isMatch = (): boolean => state.levelType === QuizTypes.MULTIPLAYER;
@@ -49,11 +53,11 @@ export function isOptionTappable(option: Element): boolean {
   );
 }
 
-function feedback(): AnswerFeedback | null {
-  return shellNeighbours.media as AnswerFeedback | null;
+function feedback(): MediaServices | null {
+  return shellNeighbours.media;
 }
 
-function playIfSoundOn(play: (media: AnswerFeedback) => void): void {
+function playIfSoundOn(play: (media: MediaServices) => void): void {
   const media = feedback();
   if (media && state.bnlSes === 1) play(media);
 }
@@ -85,7 +89,7 @@ function answerRight(option: HTMLElement, panel: Element | null): void {
     if (other !== option) other.classList.add('yanlis', 'optNameGosterme');
   });
   panel?.querySelector('.q-soru')?.classList.add('dogru');
-  feedback()?.hapticSuccess();
+  feedback()?.hapticSuccess(pressOf(option));
   if (isMatch()) {
     playIfSoundOn((media) => media.playAudio('sound/dogru.mp3'));
     clearMatchQuestionClockStep();
@@ -93,7 +97,12 @@ function answerRight(option: HTMLElement, panel: Element | null): void {
     return;
   }
   const rightAnswers = state.totalQuestion - state.questionArr.length + 1;
-  playIfSoundOn((media) => media.playSinglePlayerCorrectAnswerSfx?.(rightAnswers, state.totalQuestion));
+  playIfSoundOn((media) =>
+    media.playSinglePlayerCorrectAnswerSfx({
+      currentCorrectCount: rightAnswers,
+      totalQuestionCount: state.totalQuestion,
+    }),
+  );
   const head = state.questionArr.shift();
   if (head !== undefined) setSinglePlayerQuizProgressState(head, 'correct');
   nextQuestionAfterAnswer(false);
@@ -122,7 +131,7 @@ function answerWrongInMatch(asked: string | null): void {
 
 function answerWrong(option: HTMLElement, asked: string | null): void {
   option.classList.add('yanlis', 'clicked-incorrect');
-  feedback()?.hapticError?.();
+  feedback()?.hapticError(pressOf(option));
   playIfSoundOn((media) => media.playAudio('sound/yanlis.mp3'));
   if (isMatch()) {
     answerWrongInMatch(asked);
@@ -172,6 +181,14 @@ let bound = false;
 export function bindAnswerControls(): void {
   if (bound) return;
   bound = true;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const option = event.target instanceof Element ? event.target.closest('#containerQuiz .secenek') : null;
+      lastOptionPress = option ? { option, event } : null;
+    },
+    { passive: true },
+  );
   document.addEventListener('click', (event) => {
     if (!(event.target instanceof Element)) return;
     const option = event.target.closest<HTMLElement>('#containerQuiz .secenek');

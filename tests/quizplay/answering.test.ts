@@ -93,6 +93,17 @@ describe('single-player answers', () => {
     expect(play.results).toEqual(['single-win']);
   });
 
+  // haptics turn a click away on touch phones, so the press that began the tap is handed over
+  it('hands the press of a tap to the haptics, and nothing for a tap made in code', async () => {
+    await playLevel(play);
+    const wrong = wrongOption();
+    wrong.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }));
+    tap(wrong);
+    await play.advance(ANSWER_TURN_MS);
+    tap(rightOption());
+    expect(play.haptics).toEqual(['error:pointerdown', 'success:none']);
+  });
+
   it('keeps the last question up after a wrong tap, with the wrong option faded and untappable', async () => {
     await playLevel(play);
     for (let i = 0; i < 19; i++) await answerRight();

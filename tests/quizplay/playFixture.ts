@@ -27,6 +27,7 @@ export interface PlayFixture {
   hearts: number[]; // amounts asked of consumeHearts
   rising: Array<[number, number]>; // the right-answer effect's (right answers, total)
   sounds: string[];
+  haptics: string[]; // kind and the type of the event handed over
   advance(ms: number): Promise<void>; // the monotonic clock and the timers together
   holdBack(ms: number): void; // the monotonic clock alone, as while ticks are held back
 }
@@ -52,6 +53,7 @@ export function setUpPlay(): PlayFixture {
     hearts: [],
     rising: [],
     sounds: [],
+    haptics: [],
     async advance(ms) {
       // in 100 ms steps, so each timer sees the clock of its own moment
       for (let left = ms; left > 0; left -= 100) {
@@ -79,11 +81,13 @@ export function setUpPlay(): PlayFixture {
   const media = fakeMedia({
     playAudio: (src) => void fixture.sounds.push(src),
     playShortSfx: () => null,
+    hapticSuccess: (event) => void fixture.haptics.push(`success:${event?.type ?? 'none'}`),
+    hapticError: (event) => void fixture.haptics.push(`error:${event?.type ?? 'none'}`),
+    playSinglePlayerCorrectAnswerSfx: ({ currentCorrectCount, totalQuestionCount }) => {
+      fixture.rising.push([currentCorrectCount, totalQuestionCount]);
+      return null;
+    },
   });
-  (media as unknown as Record<string, unknown>).playSinglePlayerCorrectAnswerSfx = (
-    n: number,
-    total: number,
-  ) => fixture.rising.push([n, total]);
   connectNeighbours({
     economy,
     media,
