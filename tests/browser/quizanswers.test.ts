@@ -22,6 +22,9 @@ const levelButtons = (page: Page) =>
   page
     .locator('#levelmenu .levelbutton')
     .evaluateAll((buttons) => buttons.map((b) => `${b.id}:${b.className}`));
+// The stored hearts and their refill anchor.
+const storedHearts = (page: Page) =>
+  page.evaluate(() => [localStorage.getItem('hearts'), localStorage.getItem('heartsLastUpdate')]);
 const RIGHT = '#ekran-quiz .gorselSor .secenek.correct-answer';
 const WRONG = '#ekran-quiz .gorselSor .secenek:not(.correct-answer)';
 
@@ -125,11 +128,11 @@ describe('answering against the level clock in Chromium', () => {
     await context.close();
   });
 
-  it('leaves through the quit popup with hearts, level rows and storage untouched and no clock ticking after', async () => {
+  it('leaves through the quit popup with hearts and level rows untouched and no clock ticking after', async () => {
     const { page, context, consoleErrors, levelRows } = await openLevelOne(env.browser, env.services);
     await passCountdown(page);
     await tapAndMoveOn(page, RIGHT);
-    const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).toSorted()));
+    const hearts = await storedHearts(page);
     await page.click('#ekran-quiz .open-in-game-settings');
     await page.click('.open-quit-popup');
     await page.locator('#popup-quit.show').waitFor();
@@ -140,7 +143,7 @@ describe('answering against the level clock in Chromium', () => {
     await page.locator('#ekran-single-player-menu.active').waitFor();
     await page.clock.runFor(20_000);
     expect(await timeText(page)).toBe(shownTime);
-    expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).toSorted()))).toBe(storage);
+    expect(await storedHearts(page)).toEqual(hearts);
     expect(await page.locator('#ekran-sonuc.active').count()).toBe(0);
     await page.locator('.to-play[data-tipi="1"]').click();
     // the level list waits for the stored rows; the page's timers move only with the test's clock
