@@ -41,6 +41,6 @@ whenDocumentReady(() => runShellPageReadySteps({ countries: () => contentArray }
 
 configureStartup({ openEngine: () => openSqliteEngine({ persistent: true }) });
 onDeviceReady(handleAppReadyInitialization);
-if (platformId() === 'browser') {
-  window.addEventListener('load', () => setTimeout(handleAppReadyInitialization, 0), { once: true });
-}
+// Without a native shell the sequence also starts once the document is parsed; the once-guard keeps
+// it to one run. It never waits for the load event, which waits for the pictures.
+if (platformId() === 'browser') whenDocumentReady(() => setTimeout(handleAppReadyInitialization, 0));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openGame, useGameEnvironment } from './harness';
+import { PHONE_VIEWPORT, openGame, useGameEnvironment } from './harness';
 
 const env = useGameEnvironment();
 
@@ -28,6 +28,26 @@ describe('start-up in Chromium', () => {
     });
     await page.locator('#ekran-ana.active').waitFor();
     expect(await page.evaluate(() => document.body.classList.contains('android-legacy-safe-top'))).toBe(true);
+    await context.close();
+  });
+  it('shows home while a picture is still loading, and fetches no picture of a page not shown', async () => {
+    const context = await env.browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+    const page = await context.newPage();
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    // the home logo never arrives, so the page's load event never comes
+    await page.route('**/img/ui/logo.webp', () => {});
+    await page.goto(`${env.services.url}/`, { waitUntil: 'domcontentloaded' });
+    await page.locator('#ekran-ana.active').waitFor();
+    expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+    const hiddenPictures = await page.evaluate(() => {
+      const path = (img: HTMLImageElement) => new URL(img.src).pathname;
+      const pictures = [...document.querySelectorAll('img')].filter((img) => img.getAttribute('src'));
+      const first = new Set(pictures.filter((img) => img.closest('#ekran-splash, #ekran-ana')).map(path));
+      return [...new Set(pictures.map(path))].filter((picture) => !first.has(picture));
+    });
+    expect(hiddenPictures.length).toBeGreaterThan(20);
+    expect(requested.filter((path) => hiddenPictures.includes(path))).toEqual([]);
     await context.close();
   });
 });
