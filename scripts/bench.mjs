@@ -61,7 +61,9 @@ function round(value) {
 
 /** @param {(number | null)[]} values */
 function summary(values) {
-  const taken = values.filter((value) => value !== null && Number.isFinite(value));
+  const taken = values.filter(
+    /** @returns {value is number} */ (value) => value !== null && Number.isFinite(value),
+  );
   if (taken.length === 0) return { median: null, p95: null, samples: [] };
   return {
     median: round(percentile(taken, 0.5)),
@@ -235,6 +237,7 @@ async function measureStart(page, url) {
   await probe.waitFor(`performance.getEntriesByName(${JSON.stringify(HOME_PAINTED_MARK)}).length > 0`);
   await probe.waitFor(`performance.now() >= ${BLOCKING_WINDOW_MS}`);
   page.off('requestfinished', onFinished);
+  /** @type {{ origin: number, home: number, tasks: [number, number][] }} */
   const page0 = await probe.evaluate(`({
     origin: performance.timeOrigin,
     home: performance.getEntriesByName(${JSON.stringify(HOME_PAINTED_MARK)})[0].startTime,
@@ -291,6 +294,7 @@ async function main() {
   try {
     const url = `${services.url}/`;
     for (let i = 0; i < WARM_UP_RUNS; i++) await measureRun(browser, url);
+    /** @type {Awaited<ReturnType<typeof measureRun>>[]} */
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measureRun(browser, url));
     const starts = [...runs.map((run) => run.first), ...runs.map((run) => run.returning)];

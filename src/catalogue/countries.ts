@@ -142,9 +142,22 @@ function makeCollator(lang: LanguageCode): Intl.Collator {
   }
 }
 
+// Making a collator loads that language's rules, which costs far more than a sort: one per language
+// for the whole run.
+const collators = new Map<LanguageCode, Intl.Collator>();
+
+export function collatorFor(lang: LanguageCode): Intl.Collator {
+  let collator = collators.get(lang);
+  if (!collator) {
+    collator = makeCollator(lang);
+    collators.set(lang, collator);
+  }
+  return collator;
+}
+
 // Sorts the table in place by the names in `lang`, ignoring case and accents as that language's
 // collation does (Turkish keeps ü apart from u, because they are different letters there).
 export function sortCountryTableByName(lang: LanguageCode, table: CountryRecord[] = contentArray): void {
-  const collator = makeCollator(lang);
-  table.sort((a, b) => collator.compare(a[lang], b[lang]));
+  const { compare } = collatorFor(lang);
+  table.sort((a, b) => compare(a[lang], b[lang]));
 }

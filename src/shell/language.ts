@@ -1,5 +1,3 @@
-import { contentArray, getCountryName, sortCountryTableByName } from '../catalogue/countries';
-import type { CountryRecord } from '../catalogue/countryRecord';
 import { dictionary } from '../catalogue/dictionary';
 import type { LanguageBlock } from '../catalogue/dictionary/keys';
 import { isLanguageCode, type LanguageCode } from '../catalogue/languages';
@@ -8,6 +6,7 @@ import { checkExcludedCountry } from '../quizplay/excludedCountries';
 import { LANGUAGE_SELECTION_OPTIONS } from '../quizplay/languageOptions';
 import { QuizTypeTranslationKeys, type QuizType } from './constants';
 import { db } from './database';
+import { rebuildFlagChooser } from './flagChooser';
 import { state } from './gameState';
 import { shellHooks } from './shellHooks';
 import {
@@ -25,7 +24,6 @@ import {
 } from './textFitting';
 
 export const FLAG_CHOOSER_REBUILD_DELAY_MS = 2000;
-const FLAG_NAME_LONG_CHARS = 20;
 
 // Device tags whose language the table keeps under another code.
 const DEVICE_LANGUAGE_ALIASES: Record<string, LanguageCode> = { zh: 'cn', nb: 'no', nn: 'no' };
@@ -78,32 +76,6 @@ export function setLanguage(table: LanguageBlock): void {
   autoSizeModalTitle();
   checkOptionTextLength();
   h.refreshWalletLifeTimerUI?.();
-}
-
-function flagChooserItem(country: CountryRecord, code: LanguageCode): HTMLElement {
-  const file = `${country.code}.${country.uzanti}`;
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'flagsChange';
-  button.value = file;
-  const img = document.createElement('img');
-  img.src = `img/bayrak/th/${file}`;
-  img.alt = '';
-  img.loading = 'lazy';
-  const name = document.createElement('span');
-  const text = getCountryName(country, code);
-  name.textContent = text;
-  if (text.length > FLAG_NAME_LONG_CHARS) name.className = 'uzun';
-  button.append(img, ' ', name);
-  return button;
-}
-
-export function rebuildFlagChooser(): void {
-  const code: LanguageCode = isLanguageCode(state.lang) ? state.lang : 'en';
-  sortCountryTableByName(code);
-  document.querySelectorAll('.listegorselmetin').forEach((list) => {
-    list.replaceChildren(...contentArray.map((country) => flagChooserItem(country, code)));
-  });
 }
 
 function markActiveLanguageButtons(code: string): void {

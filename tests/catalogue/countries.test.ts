@@ -103,4 +103,23 @@ describe('country look-ups', () => {
     // Turkish puts ç after c and ü after u.
     expect(table.map((r) => r.tr)).toEqual(['Cezayir', 'Çin', 'uganda', 'Ürdün']);
   });
+
+  it('makes one collator per language however often it sorts', () => {
+    const Original = Intl.Collator;
+    let made = 0;
+    Intl.Collator = class extends Original {
+      constructor(...args: ConstructorParameters<typeof Original>) {
+        super(...args);
+        made += 1;
+      }
+    } as typeof Intl.Collator;
+    try {
+      const table = [makeCountry({ uID: 1, code: 'b' }), makeCountry({ uID: 2, code: 'a' })];
+      for (const lang of ['ka', 'hu', 'ka', 'hu', 'ka'] as const) sortCountryTableByName(lang, table);
+      expect(made).toBe(2);
+      expect(table.map((r) => r.code)).toEqual(['a', 'b']);
+    } finally {
+      Intl.Collator = Original;
+    }
+  });
 });
