@@ -41,10 +41,14 @@ describe('start-up in Chromium', () => {
     await page.locator('#ekran-ana.active').waitFor();
     expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
     const hiddenPictures = await page.evaluate(() => {
-      const path = (img: HTMLImageElement) => new URL(img.src).pathname;
-      const pictures = [...document.querySelectorAll('img')].filter((img) => img.getAttribute('src'));
-      const first = new Set(pictures.filter((img) => img.closest('#ekran-splash, #ekran-ana')).map(path));
-      return [...new Set(pictures.map(path))].filter((picture) => !first.has(picture));
+      const pictures = [...document.querySelectorAll('img')]
+        .filter((img) => img.getAttribute('src'))
+        .map((img) => ({
+          path: new URL(img.src).pathname,
+          first: !!img.closest('#ekran-splash, #ekran-ana'),
+        }));
+      const first = new Set(pictures.filter((picture) => picture.first).map((picture) => picture.path));
+      return [...new Set(pictures.map((picture) => picture.path))].filter((path) => !first.has(path));
     });
     expect(hiddenPictures.length).toBeGreaterThan(20);
     expect(requested.filter((path) => hiddenPictures.includes(path))).toEqual([]);
