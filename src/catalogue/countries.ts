@@ -1,11 +1,35 @@
 // Look-ups over the country table. The table is one shared list: these functions hand back its own
 // records (never copies), so the `mode` a match join writes is seen by every reader. Every look-up
-// is a linear scan; 200 records need no index.
+// is a linear scan; 200 records need no index. Before the table has loaded they find nothing.
 import type { ContinentKey, CountryRecord } from './countryRecord';
-import { contentArray } from './data/countryTable';
 import type { LanguageCode } from './languages';
 
-export { contentArray };
+// The country table. It is a chunk of its own, far larger than everything the first page needs,
+// so it loads after home has shown (loadCountryTable); this list is empty until then and is filled
+// in place, so readers that hold it see the records once they are there.
+export const contentArray: CountryRecord[] = [];
+
+let tableLoad: Promise<CountryRecord[]> | undefined;
+
+export function isCountryTableLoaded(): boolean {
+  return contentArray.length > 0;
+}
+
+// Loads the table once; every caller shares the one request. A failed load is forgotten, so the
+// next call tries again.
+export function loadCountryTable(): Promise<CountryRecord[]> {
+  tableLoad ??= import('./data/countryTable').then(
+    (chunk) => {
+      if (contentArray.length === 0) contentArray.push(...chunk.contentArray);
+      return contentArray;
+    },
+    (error: unknown) => {
+      tableLoad = undefined;
+      throw error;
+    },
+  );
+  return tableLoad;
+}
 
 // Level 11 has no records of its own: it plays the whole table.
 export const WHOLE_TABLE_LEVEL = 11;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contentArray } from '../../src/catalogue/countries';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentArray, loadCountryTable } from '../../src/catalogue/countries';
 import { makeMemoryKeyValueStore, setKeyValueStore } from '../../src/platform/keyValueStore';
 import { rebuildFlagChooser, resetFlagChooser } from '../../src/shell/flagChooser';
 import { FLAG_CHOOSER_REBUILD_DELAY_MS, saveLanguage } from '../../src/shell/language';
@@ -13,6 +13,7 @@ const names = (list: Element) => [...list.querySelectorAll('.flagsChange span')]
 // the opening is seen in a microtask after the class change
 const settle = () => Promise.resolve();
 
+beforeAll(() => loadCountryTable());
 beforeEach(() => {
   vi.useFakeTimers();
   freshGame();

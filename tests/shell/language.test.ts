@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contentArray } from '../../src/catalogue/countries';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentArray, loadCountryTable } from '../../src/catalogue/countries';
 import { makeMemoryKeyValueStore, setKeyValueStore } from '../../src/platform/keyValueStore';
 import { resetState, state } from '../../src/shell/gameState';
 import {
@@ -26,6 +26,7 @@ const names = () => [...document.querySelectorAll('.flagsChange span')].map((el)
 const activeCodes = () =>
   [...document.querySelectorAll('.set-language.active')].map((el) => el.getAttribute('data-dildegis'));
 
+beforeAll(() => loadCountryTable());
 beforeEach(() => {
   vi.useFakeTimers();
   resetState();
