@@ -1,17 +1,30 @@
-// Load order of the game. At load, modules only declare their state, read their stored switches and
-// bind their page handlers; the start-up sequence runs once the device reports ready.
+// Load order of the game, and the one place where the subsystems are wired together. At load,
+// modules only declare their state, read their stored switches and bind their page handlers; the
+// start-up sequence runs once the device reports ready.
+//
+// Layers, lowest first; a folder imports only from its own layer and the ones below it
+// (scripts/checkLayers.mjs enforces this in `npm run lint`):
+//   settings, platform  the build settings and the native adapters; they know nothing of the game
+//   catalogue           pure content: tables, translations, languages; no storage, no page
+//   shell               state, storage, records, screens, language; reads content
+//   economy             hearts, coins, rewards; builds on the shell's records and screens
+//   quizplay            levels and results; spends hearts and grants coins
+//   online              matches and rankings; plays quiz rounds
+//   mediaservices       sound, ads, notifications; serves every game screen above
+//   debugtools          the developer panel; reaches into everything
+// A lower layer calls a higher one only through that subsystem's service interface, injected
+// below (`connectNeighbours`); it may name the interface's types, never load its code.
 import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
-import { exposeDebugSeam } from './debugtools/debugSeam';
+import { exposeDebugSeam } from './debugtools';
+import { createOnlineServices } from './online';
 import { onDeviceReady, platformId } from './platform/device';
 import { openSqliteEngine } from './platform/sqliteWasm';
-import { installCrashReporting } from './shell/crashReporting';
 import { applyStoredDevToolsSettings, readStoredDevToolsSwitches } from './shell/devSwitches';
 import { debugLog } from './shell/debugLog';
 import { forceImagesNonDraggable } from './shell/imageDragGuard';
-import { bindLanguageButtons, installLanguage } from './shell/language';
-import { installLevelRecords } from './shell/levelRecords';
+import { bindLanguageButtons } from './shell/language';
+import { connectNeighbours } from './shell/neighbours';
 import { runShellPageReadySteps } from './shell/pageReady';
-import { installPlayerRecords } from './shell/playerRecords';
 import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
 import { resolveExcludedCountries } from './shell/sharedHelpers';
@@ -20,12 +33,21 @@ import { configureStartup, handleAppReadyInitialization } from './shell/startup'
 readStoredDevToolsSwitches();
 applyStoredDevToolsSettings();
 resolveExcludedCountries((code) => getUIDFromCountryCode(code, undefined, debugLog));
-installLanguage();
 bindLanguageButtons();
 
-installPlayerRecords();
-installLevelRecords();
-installCrashReporting();
+// The subsystems above the shell, in load order. A subsystem that is not built yet is null; its
+// implementer replaces that null with its factory, given the services it needs
+// (`createAppShellServices()` from shell/createAppShellServices, `createContentServices()` from catalogue,
+// and the ones connected above it).
+const economy = null; // createEconomyServices(shell, content)
+const quizPlay = null; // createQuizPlayServices(shell, content, economy)
+const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
+const media = null; // createMediaServices(shell, economy, quizPlay, online)
+const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
+const practice = null; // createPracticeScreen(shell, content, media)
+const outward = null; // createOutwardFeatures(shell, online)
+connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outward });
+
 installScreens();
 installSettingsLanguageList();
 exposeDebugSeam();

@@ -8,9 +8,8 @@ import { getAppVersion } from '../shell/appVersion';
 import { DEFAULT_AVATAR } from '../shell/constants';
 import { debugLog } from '../shell/debugLog';
 import { state } from '../shell/gameState';
-import { shellHooks } from '../shell/shellHooks';
 import { Base64 } from './Base64';
-import { formatCompactNumber, numberWithCommas } from './numberFormat';
+import { formatCompactNumber, numberWithCommas } from '../shell/numberFormat';
 
 export type ScoreOperation = 'change' | 'siralama' | 'puanPush' | 'ulkeSiras';
 
@@ -122,21 +121,30 @@ function showOwnRank(reply: unknown): void {
 
 // The player's all-time multiplayer rank for the matchmaking card, the match header and the
 // result. It carries no token: whichever reply comes last wins.
-export function updateMatchmakingPlayerRankFromLeaderboard(baseData: FormFields): void {
+export function updateMatchmakingPlayerRankFromLeaderboard(
+  baseData: FormFields,
+  afterRankShown?: () => void,
+): void {
   void requestSiralama({ ...baseData, t: '2' }).then((result) => {
     if (result.ok) showOwnRank(result.body);
     else debugLog('rank refresh failed', result.kind);
-    shellHooks.adjustMatchmakingStatFont?.();
+    afterRankShown?.();
   });
 }
 
 // Every call sends; `acilis` and `zorla` are kept for the callers and change nothing.
-export function puanPushla(total: unknown, acilis?: boolean, zorla?: boolean): void {
+// `afterRankShown` refits the matchmaking card once the rank is in.
+export function puanPushla(
+  total: unknown,
+  acilis?: boolean,
+  zorla?: boolean,
+  afterRankShown?: () => void,
+): void {
   void acilis;
   void zorla;
   const totalText = normaliseTotal(total);
   const fields = puanPushFields(totalText);
-  updateMatchmakingPlayerRankFromLeaderboard(fields);
+  updateMatchmakingPlayerRankFromLeaderboard(fields, afterRankShown);
   void post('puanPush', fields, 'text').then((result) => {
     if (result.ok) {
       state.bnlInternet = true;

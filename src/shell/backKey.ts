@@ -1,6 +1,7 @@
-import { changeScreen, isMultiplayerMatchStartingOrActive } from './navigation';
+import { changeScreen, isMultiplayerMatchStartingOrActive, setBackKeyHandler } from './navigation';
 import { activeScreen, type PageName } from './pages';
-import { registerShellHooks, shellHooks } from './shellHooks';
+import { neighbours } from './neighbours';
+import { closeSettingsLanguageSelection } from './settingsLanguageList';
 
 // The back key never leaves the app: it closes the last open overlay of this list, or follows
 // the route of the page shown. The chest-opening overlay is deliberately not in the list.
@@ -33,11 +34,11 @@ export function closeAndroidBackOverlay(overlay: Element): void {
       if (activeScreen() === 'ekran-quiz') overlay.classList.remove('active');
       return;
     }
-    shellHooks.cancelActiveMatchmaking?.();
+    neighbours.online?.play?.cancelActiveMatchmaking();
     return;
   }
-  if (overlay.id === 'overlay-screen-settings') shellHooks.closeSettingsLanguageSelection?.(overlay);
-  if (overlay.id === 'overlay-free-rewards') shellHooks.stopFreeRewardsTicker?.();
+  if (overlay.id === 'overlay-screen-settings') closeSettingsLanguageSelection(overlay);
+  if (overlay.id === 'overlay-free-rewards') neighbours.economy?.stopFreeRewardsTicker();
   overlay.classList.remove('active');
 }
 
@@ -65,5 +66,5 @@ export function onBackKey(event?: Event): void {
 
 // Start-up binds the registered handler to the platform's back button.
 export function installBackKey(): void {
-  registerShellHooks({ onBackKey });
+  setBackKeyHandler(onBackKey);
 }

@@ -15,35 +15,46 @@ export type QuizType = (typeof QuizTypes)[keyof typeof QuizTypes];
 export interface QuizTypeTranslation {
   readonly modeID: QuizType;
   readonly modeType: 'single-player' | 'multiplayer';
+  readonly upper: string; // translation key of the mode's name in capitals (no screen reads it yet)
   readonly proper: string; // translation key of the mode's title
 }
 
 export const QuizTypeTranslationKeys: Readonly<Partial<Record<QuizType, QuizTypeTranslation>>> =
   Object.freeze({
-    [QuizTypes.FLAGS]: { modeID: QuizTypes.FLAGS, modeType: 'single-player', proper: 'flagsProper' },
+    [QuizTypes.FLAGS]: {
+      modeID: QuizTypes.FLAGS,
+      modeType: 'single-player',
+      upper: 'flagsUpper',
+      proper: 'flagsProper',
+    },
     [QuizTypes.COUNTRIES]: {
       modeID: QuizTypes.COUNTRIES,
       modeType: 'single-player',
+      upper: 'countriesUpper',
       proper: 'countriesProper',
     },
     [QuizTypes.CAPITALS]: {
       modeID: QuizTypes.CAPITALS,
       modeType: 'single-player',
+      upper: 'capitalCitiesUpper',
       proper: 'capitalCitiesProper',
     },
     [QuizTypes.CURRENCIES]: {
       modeID: QuizTypes.CURRENCIES,
       modeType: 'single-player',
+      upper: 'currenciesUpper',
       proper: 'currenciesProper',
     },
     [QuizTypes.MULTIPLAYER]: {
       modeID: QuizTypes.MULTIPLAYER,
       modeType: 'multiplayer',
+      upper: 'multiplayerUpper',
       proper: 'multiplayerProper',
     },
     [QuizTypes.LANDMARKS]: {
       modeID: QuizTypes.LANDMARKS,
       modeType: 'single-player',
+      upper: 'landmarksUpper',
       proper: 'landmarksProper',
     },
   });

@@ -6,7 +6,6 @@ import { platformId } from '../platform/device';
 import { settings } from '../settings';
 import { getAppVersion } from './appVersion';
 import { state } from './gameState';
-import { registerShellHooks } from './shellHooks';
 
 export const SENTRY_LOADER_ATTRIBUTE = 'data-korvo-sentry-loader';
 
@@ -64,8 +63,4 @@ export function loadSentryAfterStartup(): void {
   script.setAttribute(SENTRY_LOADER_ATTRIBUTE, 'true');
   script.addEventListener('load', whenSdkLoaded, { once: true });
   document.head.appendChild(script);
-}
-
-export function installCrashReporting(): void {
-  registerShellHooks({ loadSentryAfterStartup });
 }

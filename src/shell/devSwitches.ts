@@ -2,6 +2,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { settings } from '../settings';
 import { DEFAULT_SECOND_PER_QUESTION_MULTI, DEV_TOOLS_STORAGE_PREFIX } from './constants';
 import { state } from './gameState';
+import { neighbours } from './neighbours';
 
 // Developer switches act only in a debug build. In a store build they read as their defaults, so
 // editing storage cannot grant endless match clocks or other developer powers.
@@ -43,22 +44,14 @@ export function readStoredDevToolsSwitches(): void {
 
 export function applyStoredDevToolsSettings(): void {
   applyMultiClock();
-  if (state.isDebugMatchmaking !== undefined) {
-    state.isDebugMatchmaking = getStoredDevToolsBoolean('debugMatchmaking', state.isDebugMatchmaking);
-  }
-}
-
-// The developer panel registers its refresh here when it loads.
-let refreshDevToolsPanel: (() => void) | undefined;
-export function registerDevToolsPanelRefresh(refresh: () => void): void {
-  refreshDevToolsPanel = refresh;
+  state.isDebugMatchmaking = getStoredDevToolsBoolean('debugMatchmaking', false);
 }
 
 export function setDevMultiInfiniteTimeEnabled(enabled: unknown): void {
   state.isDevMultiInfiniteTimeEnabled = enabled === true;
   applyMultiClock();
   storeDevToolsBoolean('multiInfiniteTime', state.isDevMultiInfiniteTimeEnabled);
-  refreshDevToolsPanel?.();
+  neighbours.devTools?.syncDevToolsUI();
 }
 
 export function syncDebugQuestionMixButton(): void {

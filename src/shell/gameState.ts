@@ -54,6 +54,7 @@ export function defaults() {
 
     // content
     excludedCountries: [] as (number | null)[], // uIDs of excludedCountryCodesArr, same order
+    multiResultCoinRewardSequenceToken: 0, // moved on to stop the match result's coin count-up
     currentExcludedCountries: [] as number[], // uIDs kept out for the current language
 
     // rewarded videos: request switch set by a control, grant switch set when the video completes
@@ -81,7 +82,7 @@ export function defaults() {
     isDebugModeSessionEnabled: true,
     isDevSessionAdsDisabled: false,
     isDevMultiInfiniteTimeEnabled: false,
-    isDebugMatchmaking: undefined as boolean | undefined, // declared by online play when it loads
+    isDebugMatchmaking: false, // the stored developer switch "debugMatchmaking", read at load
     isDebugQuestionOptionMixEnabled: false,
     devSessionAdsPreviousReklamGoster: null as boolean | null,
 

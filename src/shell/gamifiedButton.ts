@@ -1,4 +1,4 @@
-import { shellHooks } from './shellHooks';
+import { neighbours } from './neighbours';
 
 // Game-style buttons (class `gamifiedButton`) sink while a finger is on them and give a light
 // haptic tap when the finger is lifted on them without having scrolled. Delegated from the whole
@@ -54,7 +54,7 @@ export function bindGamifiedButtons(): void {
       const under = point ? document.elementFromPoint(point.clientX, point.clientY) : null;
       const wasTap = !touchmovedGamifiedButton && under !== null && control.contains(under);
       release();
-      if (wasTap) shellHooks.impactLight?.(event);
+      if (wasTap) neighbours.media?.impactLight(event);
     },
     passive,
   );

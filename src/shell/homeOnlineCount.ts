@@ -1,8 +1,8 @@
 import { activeScreen } from './pages';
-import { shellHooks } from './shellHooks';
+import { neighbours } from './neighbours';
 
 // While the home page shows, the game server is asked for the number of players online. The
-// request itself (`userCount`) belongs to the game channel, which registers `sendUserCount`.
+// request itself (`userCount`) belongs to the game channel: `sendUserCount` of online play.
 export const HOME_ONLINE_COUNT_FIRST_DELAY_MS = 600;
 export const HOME_ONLINE_COUNT_INTERVAL_MS = 4000;
 
@@ -19,7 +19,7 @@ export function getOnlineCount(): void {
     clearHomeOnlineCountLoop();
     return;
   }
-  shellHooks.sendUserCount?.();
+  neighbours.online?.play?.sendUserCount();
 }
 
 export function clearHomeOnlineCountLoop(): void {

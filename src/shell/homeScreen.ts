@@ -1,5 +1,5 @@
 import { platformId } from '../platform/device';
-import { shellHooks } from './shellHooks';
+import { neighbours } from './neighbours';
 
 // The home page's single-player box shows a ring of 20 country flags, a new draw at every start.
 export const FLAG_RING_SIZE = 20;
@@ -85,10 +85,11 @@ export function bindBrowserThemeMusicInteractionUnlock(): void {
   const platform = platformId();
   if (platform && platform !== 'browser') return;
   const onGesture = (): void => {
-    const hooks = shellHooks;
-    hooks.markBrowserThemeMusicInteractionSeen?.();
-    hooks.scheduleBrowserThemeMusicUnlockRetry?.();
-    if (hooks.attemptBrowserThemeMusicUnlock?.() === true) unbindMusicUnlock();
+    const media = neighbours.media;
+    if (!media) return;
+    media.markBrowserThemeMusicInteractionSeen();
+    media.scheduleBrowserThemeMusicUnlockRetry();
+    if (media.attemptBrowserThemeMusicUnlock()) unbindMusicUnlock();
   };
   unlockListener = onGesture;
   UNLOCK_EVENTS.forEach((name) =>

@@ -2,13 +2,14 @@ import { dictionary } from '../catalogue/dictionary';
 import type { LanguageBlock } from '../catalogue/dictionary/keys';
 import { isLanguageCode, type LanguageCode } from '../catalogue/languages';
 import { deviceLanguageTag } from '../platform/device';
-import { checkExcludedCountry } from '../quizplay/excludedCountries';
-import { LANGUAGE_SELECTION_OPTIONS } from '../quizplay/languageOptions';
+import { checkExcludedCountry } from './excludedCountries';
+import { LANGUAGE_SELECTION_OPTIONS } from '../catalogue/languageOptions';
 import { QuizTypeTranslationKeys, type QuizType } from './constants';
 import { db } from './database';
 import { rebuildFlagChooser } from './flagChooser';
 import { state } from './gameState';
-import { shellHooks } from './shellHooks';
+import { debounce } from './janitor';
+import { neighbours } from './neighbours';
 import {
   applyModernHeaderTitleAutoSize,
   autoSizeHomeHalfWidthMenuTitles,
@@ -53,12 +54,14 @@ export function syncLevelSelectionHeaderTitle(table: LanguageBlock): void {
 }
 
 export function setLanguage(table: LanguageBlock): void {
-  const h = shellHooks;
+  const quizPlay = neighbours.quizPlay;
   syncLevelSelectionHeaderTitle(table);
-  h.syncSinglePlayerLevelBadgeName?.(table);
-  h.syncSinglePlayerResultLevelBadgeName?.(table);
-  h.syncActiveQuizQuestionTranslations?.(table);
-  h.syncActiveQuizOptionTranslations?.();
+  if (quizPlay) {
+    quizPlay.syncSinglePlayerLevelBadgeName(table);
+    quizPlay.syncSinglePlayerResultLevelBadgeName(table);
+    quizPlay.syncActiveQuizQuestionTranslations(table);
+    quizPlay.syncActiveQuizOptionTranslations();
+  }
 
   // Texts are the game's own (never player input), and one of them holds paragraphs.
   document.querySelectorAll<HTMLElement>('[data-dil]:not(.assign-life-time)').forEach((el) => {
@@ -66,16 +69,18 @@ export function setLanguage(table: LanguageBlock): void {
     if (Object.hasOwn(table, key)) el.innerHTML = (table as Record<string, string>)[key];
   });
 
-  h.applyMainResultTextSizing?.();
-  h.applyMainResultTextArc?.();
-  h.syncMultiWinScoreDetailRows?.();
+  if (quizPlay) {
+    quizPlay.applyMainResultTextSizing();
+    quizPlay.applyMainResultTextArc();
+    quizPlay.syncMultiWinScoreDetailRows();
+  }
 
   autoSizeReviveAcceptButton();
   applyModernHeaderTitleAutoSize();
   autoSizeLevelMenuNames();
   autoSizeModalTitle();
   checkOptionTextLength();
-  h.refreshWalletLifeTimerUI?.();
+  neighbours.economy?.refreshWalletLifeTimerUI();
 }
 
 function markActiveLanguageButtons(code: string): void {
@@ -83,6 +88,10 @@ function markActiveLanguageButtons(code: string): void {
     button.classList.toggle('active', button.getAttribute('data-dildegis') === code);
   });
 }
+
+// The country table is re-sorted and the flag chooser rebuilt once the language has settled: quick
+// changes in a row rebuild it once, in the last language.
+const flagChooserRebuild = debounce(rebuildFlagChooser, FLAG_CHOOSER_REBUILD_DELAY_MS);
 
 export function saveLanguage(code: string): void {
   if (Object.hasOwn(dictionary, code)) {
@@ -98,17 +107,22 @@ export function saveLanguage(code: string): void {
     autoSizeRewardedClaimButton();
     autoSizeModalTitle();
     autoSizeLifeTimerText();
-    shellHooks.autoSizeGetButtonText?.();
+    const { economy, practice, quizPlay } = neighbours;
+    economy?.autoSizeGetButtonText();
     autoSizeReviveAcceptButton();
     checkOptionTextLength();
-    shellHooks.getPractice?.(state.practiceL);
-    shellHooks.syncPracticeCardCountryNameFontSizes?.();
-    shellHooks.applyMainResultTextSizing?.();
-    shellHooks.applyMainResultTextArc?.();
-    shellHooks.refreshWalletLifeTimerUI?.();
-    shellHooks.syncLifelineBoosterAmountBadges?.();
+    if (practice) {
+      practice.getPractice(state.practiceL);
+      practice.syncPracticeCardCountryNameFontSizes();
+    }
+    quizPlay?.applyMainResultTextSizing();
+    quizPlay?.applyMainResultTextArc();
+    if (economy) {
+      economy.refreshWalletLifeTimerUI();
+      economy.syncLifelineBoosterAmountBadges();
+    }
   }
-  setTimeout(rebuildFlagChooser, FLAG_CHOOSER_REBUILD_DELAY_MS);
+  flagChooserRebuild.schedule();
   markActiveLanguageButtons(code);
   checkExcludedCountry(state.excludedCountries);
 }
@@ -140,13 +154,7 @@ export function bindLanguageButtons(): void {
   document.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest?.('.set-language');
     if (!button) return;
-    shellHooks.playAudio?.('sound/pop-bass.mp3');
+    neighbours.media?.playAudio('sound/pop-bass.mp3');
     saveLanguage(button.getAttribute('data-dildegis') ?? '');
   });
-}
-
-export function installLanguage(): void {
-  shellHooks.saveLanguage = saveLanguage;
-  shellHooks.detectLanguage = () => resolveDeviceLanguage();
-  shellHooks.buildLanguageLists = renderLanguageSelectionContainers;
 }

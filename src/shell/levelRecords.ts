@@ -1,14 +1,14 @@
 // The level rows: reading and decorating a level button, the star totals, storing a won level and
 // the multiplayer points. Stars and best points are only ever raised.
 import type { SqlError, SqlRow } from '../platform/sqlDatabase';
-import { numberWithCommas } from '../online/numberFormat';
+import { numberWithCommas } from './numberFormat';
 import { trackLevelAnalyticsEvent } from './analyticsEvents';
 import { QuizTypes } from './constants';
 import { db } from './database';
 import { state } from './gameState';
 import { errorHandler, nullHandler } from './playerRecords';
 import { puanHesapla } from './scoreSums';
-import { registerShellHooks, shellHooks } from './shellHooks';
+import { neighbours } from './neighbours';
 
 // Star row classes by star count.
 const GRADE_CLASSES: Readonly<Record<number, string>> = { 1: 'good', 2: 'great', 3: 'perfect' };
@@ -50,7 +50,7 @@ function decorateLevelButton(level: number, tipi: number, row: SqlRow): void {
   const grade = GRADE_CLASSES[wholeNumber(row.yildiz)];
   if (grade) button?.querySelector('.levelstars')?.classList.add(grade);
   if (wholeNumber(row.status) === 1) button?.classList.add('enabled');
-  shellHooks.refreshLevelButtonLockStates?.();
+  neighbours.quizPlay?.refreshLevelButtonLockStates();
 }
 
 // Reads one level row and decorates its button; a missing row is added locked.
@@ -146,13 +146,13 @@ export function updateLevel(
     levelButton(level, type)?.querySelector('.levelstars')?.classList.add(grade);
     levelButton(level + 1, type)?.classList.add('enabled');
   }
-  shellHooks.refreshLevelButtonLockStates?.();
+  neighbours.quizPlay?.refreshLevelButtonLockStates();
 
   document
     .querySelectorAll('.sonucWrap .score .you')
     .forEach((el) => (el.textContent = String(wholeNumber(point))));
   const best = shownBest(level, type);
-  shellHooks.syncSingleResultHighScore?.(level, type, point);
+  neighbours.quizPlay?.syncSingleResultHighScore(level, type, point);
   // A point that is no number would be stored as NULL and wipe the level's best; it counts 0.
   const points = Number.isFinite(Number(point)) ? Number(point) : 0;
   if (points > best) syncLevelHighScore(level, type, point);
@@ -192,24 +192,21 @@ export function updateMultiPoints(
   let change = given;
   if (beforeGame !== true) {
     change = given + 100;
-    shellHooks.addMultiPuanTemp?.(given);
+    neighbours.economy?.addMultiPuanTemp(given);
   }
   const next = wholeNumber(state.userMultiPuan + change);
   state.userMultiPuan = next < 0 ? 0 : next;
   document
     .querySelectorAll('.userMultiPuan')
     .forEach((el) => (el.textContent = numberWithCommas(state.userMultiPuan)));
-  if (options.updateProgress !== false) {
-    shellHooks.checkMultiProgressRewardLevel?.();
-    shellHooks.updateMultiProgressBar?.();
+  const economy = neighbours.economy;
+  if (economy && options.updateProgress !== false) {
+    economy.checkMultiProgressRewardLevel();
+    economy.updateMultiProgressBar();
   }
   if (change > 0) puanHesapla(false, true);
   const stored = state.userMultiPuan;
   db()?.transaction((tx) =>
     tx.executeSql('UPDATE User SET multiPuan = ?', [stored], nullHandler, errorHandler),
   );
-}
-
-export function installLevelRecords(): void {
-  registerShellHooks({ getTotalStarAmount });
 }

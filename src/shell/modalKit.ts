@@ -1,4 +1,4 @@
-import { shellHooks } from './shellHooks';
+import { autoSizeModalTitle } from './textFitting';
 
 // The modal dialogs (class `modal`, role "dialog"): each is its own backdrop over the whole page
 // with its box (`modal-dialog`) in the middle. Owners show and hide them; the kit reports when a
@@ -82,7 +82,7 @@ export function bindModalKit(): void {
   });
   document.addEventListener(MODAL_SHOWN_EVENT, (event) => {
     if (event.target instanceof Element && event.target.getAttribute('role') === 'dialog')
-      shellHooks.autoSizeModalTitle?.();
+      autoSizeModalTitle();
   });
   document.addEventListener(MODAL_HIDDEN_EVENT, (event) => {
     if (event.target instanceof Element) clearModalTitleSizes(event.target);

@@ -5,7 +5,8 @@ import { clearHomeOnlineCountLoop, startHomeOnlineCountLoop } from './homeOnline
 import { KorvoPerformance } from './KorvoPerformance';
 import { activeScreen, showPage, type PageName } from './pages';
 import { markHomePaintedOnce } from './paintMarks';
-import { shellHooks } from './shellHooks';
+import { createJanitor, type Janitor } from './janitor';
+import { neighbours } from './neighbours';
 
 export { PAGE_NAMES, activeScreen, type PageName } from './pages';
 
@@ -32,7 +33,7 @@ export function cancelPendingLobbyLeave(): void {
 function scheduleLobbyLeave(): void {
   const timer = setTimeout(() => {
     pendingLobbyLeaves.delete(timer);
-    shellHooks.sendLeaveLobby?.('');
+    neighbours.online?.play?.sendLeaveLobby('');
   }, LEAVE_LOBBY_DELAY_MS);
   pendingLobbyLeaves.add(timer);
 }
@@ -40,8 +41,9 @@ function scheduleLobbyLeave(): void {
 // The first home screen of a run starts its music only once start-up has painted and gone idle,
 // so the audio set-up does not delay the first frame.
 export function scheduleThemeMusicLoopForScreen(screen: PageName): void {
-  const start = shellHooks.startThemeMusicLoop;
-  if (!start) return;
+  const media = neighbours.media;
+  if (!media) return;
+  const start = (name: PageName): void => media.startThemeMusicLoop(name);
   if (screen === 'ana' && !state.hasDeferredInitialThemeMusicLoop) {
     state.hasDeferredInitialThemeMusicLoop = true;
     KorvoPerformance.schedulePostStartupTask(() => start('ana'), {
@@ -53,8 +55,26 @@ export function scheduleThemeMusicLoopForScreen(screen: PageName): void {
   start(screen);
 }
 
-function registerBackKey(): void {
-  if (shellHooks.onBackKey) onBackButton(shellHooks.onBackKey);
+// The back key's handler is set once by the back-key module (which itself changes screens).
+let backKeyHandler: ((event?: Event) => void) | null = null;
+export function setBackKeyHandler(handler: (event?: Event) => void): void {
+  backKeyHandler = handler;
+}
+
+export function bindBackKeyHandler(): void {
+  if (backKeyHandler) onBackButton(backKeyHandler);
+}
+
+// What the shown page started and must not outlive it; the next screen change cancels it all.
+let screenJanitor: Janitor = createJanitor();
+export function currentScreenJanitor(): Janitor {
+  return screenJanitor;
+}
+
+function leaveCurrentScreen(): void {
+  const leaving = screenJanitor;
+  screenJanitor = createJanitor();
+  leaving.cancelAll();
 }
 
 function clearQuizTimers(): void {
@@ -62,7 +82,7 @@ function clearQuizTimers(): void {
   if (state.rakipAraniyor !== undefined) clearTimeout(state.rakipAraniyor);
   state.countdownTimeout = undefined;
   state.rakipAraniyor = undefined;
-  shellHooks.clearSinglePlayerQuizInitialStartTimeout?.();
+  neighbours.quizPlay?.clearSinglePlayerQuizInitialStartTimeout();
 }
 
 function scrollPagesToTop(): void {
@@ -82,20 +102,22 @@ function syncQuizClockRing(): void {
 // The one way to change the shown page. `geri` marks a change backwards; pages switch without a
 // transition, so it changes nothing visible. Callers that pass a third argument have it ignored.
 export function changeScreen(screen: PageName, geri = false, ..._ignored: unknown[]): void {
-  const hooks = shellHooks;
-  if (screen !== 'leaderboard' && screen !== 'ulkeleaderboard') hooks.cancelPendingLeaderboardNavigation?.();
+  const { quizPlay, devTools, media } = neighbours;
+  const play = neighbours.online?.play;
+  leaveCurrentScreen();
+  if (screen !== 'leaderboard' && screen !== 'ulkeleaderboard') play?.cancelPendingLeaderboardNavigation();
   if (screen !== 'ana') clearHomeOnlineCountLoop();
-  hooks.stopMatchmakingSearchingText?.();
+  play?.stopMatchmakingSearchingText();
   scrollPagesToTop();
-  hooks.closeActiveModernTooltips?.();
+  quizPlay?.closeActiveModernTooltips();
   state.isPlaying = false;
   clearQuizTimers();
 
   void geri;
   showPage(screen);
-  hooks.syncDevToolsScreenVisibility?.(screen);
+  devTools?.syncDevToolsScreenVisibility(screen);
   scheduleThemeMusicLoopForScreen(screen);
-  hooks.scheduleBrowserThemeMusicUnlockRetry?.();
+  media?.scheduleBrowserThemeMusicUnlockRetry();
 
   if (screen === 'ana') {
     markHomePaintedOnce();
@@ -104,12 +126,12 @@ export function changeScreen(screen: PageName, geri = false, ..._ignored: unknow
       state.levelType = QuizTypes.MENU;
     }, MENU_MODE_RESET_DELAY_MS);
   } else if (screen === 'single-player-menu') {
-    hooks.setSingleModesProgress?.();
+    neighbours.economy?.setSingleModesProgress();
   } else if (screen === 'quiz') {
-    hooks.renderSinglePlayerQuizProgress?.();
+    quizPlay?.renderSinglePlayerQuizProgress();
     syncQuizClockRing();
   } else {
-    registerBackKey();
+    bindBackKeyHandler();
   }
 
   // Decided now, not when the timer fires: the match's own start must not leave the lobby.
@@ -125,7 +147,7 @@ export function changeScreen(screen: PageName, geri = false, ..._ignored: unknow
 export function handleKorvoVisibilityChange(): void {
   if (document.hidden) {
     clearHomeOnlineCountLoop();
-    shellHooks.stopMatchmakingSearchingText?.();
+    neighbours.online?.play?.stopMatchmakingSearchingText();
     return;
   }
   if (activeScreen() === 'ekran-ana') startHomeOnlineCountLoop();

@@ -1,4 +1,5 @@
-import { shellHooks } from './shellHooks';
+import { neighbours } from './neighbours';
+import { closeSettingsLanguageSelection } from './settingsLanguageList';
 
 // The full-screen overlays, in page order. Several may be open at once; the page order decides
 // which one the back key closes first.
@@ -29,7 +30,7 @@ function settingsOverlay(): HTMLElement | undefined {
 
 // The close button of any overlay closes every one of them, matchmaking and chest included.
 export function closeEveryOverlayFullScreen(): void {
-  shellHooks.closeSettingsLanguageSelection?.(settingsOverlay());
+  closeSettingsLanguageSelection(settingsOverlay());
   document
     .querySelectorAll('.overlay-full-screen.active')
     .forEach((overlay) => overlay.classList.remove('active'));
@@ -40,7 +41,7 @@ export function closeActiveOverlayFullScreensBeforeResult(): void {
   const open = activeOverlayFullScreens();
   if (open.length === 0) return;
   const ids = new Set(open.map((overlay) => overlay.id));
-  if (ids.has('overlay-screen-settings')) shellHooks.closeSettingsLanguageSelection?.(settingsOverlay());
-  if (ids.has('overlay-free-rewards')) shellHooks.stopFreeRewardsTicker?.();
+  if (ids.has('overlay-screen-settings')) closeSettingsLanguageSelection(settingsOverlay());
+  if (ids.has('overlay-free-rewards')) neighbours.economy?.stopFreeRewardsTicker();
   open.forEach((overlay) => overlay.classList.remove('active'));
 }

@@ -4,7 +4,8 @@ import {
   renderSinglePlayerMenuFlags,
   type FlagRingCountry,
 } from './homeScreen';
-import { shellHooks } from './shellHooks';
+import { renderLanguageSelectionContainers } from './language';
+import { neighbours } from './neighbours';
 import { syncQuizBackgroundButtonImages, syncVibrationButtonImages } from './storedSwitches';
 
 export interface PageReadyOptions {
@@ -14,14 +15,14 @@ export interface PageReadyOptions {
 // What the shell does once the page's document is ready, in this order.
 export function runShellPageReadySteps(options: PageReadyOptions): void {
   renderSinglePlayerMenuFlags(options.countries());
-  shellHooks.buildLanguageLists?.();
+  renderLanguageSelectionContainers();
   if (isSessionDebugModeActive()) {
     document.getElementById('ekran-quiz')?.classList.add('debug-result-controls-enabled');
     document.getElementById('ekran-sonuc')?.classList.add('debug-result-page-controls-enabled');
     syncDebugQuestionMixButton();
   }
   syncQuizBackgroundButtonImages();
-  shellHooks.syncMusicButtonImages?.();
+  neighbours.media?.syncMusicButtonImages();
   syncVibrationButtonImages();
   bindBrowserThemeMusicInteractionUnlock();
 }

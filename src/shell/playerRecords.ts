@@ -4,14 +4,13 @@ import { isLanguageCode } from '../catalogue/languages';
 import { analytics } from '../platform/analytics';
 import { deviceInfo, platformId } from '../platform/device';
 import type { StatementError, StatementSuccess } from '../platform/sqlDatabase';
-import { postProfileChange } from '../online/scoreService';
 import { DEFAULT_AVATAR, PROFILE_NAME_MIN_LENGTH } from './constants';
 import { db, queueColumnMigrations } from './database';
 import { state } from './gameState';
 import { getLocalDB, setLocalDB } from './keyValueStorage';
 import { sanitizeProfileName } from './profileName';
 import { puanHesapla } from './scoreSums';
-import { registerShellHooks } from './shellHooks';
+import { neighbours } from './neighbours';
 
 // The shared statement callbacks: a result nobody reads, and an error that is let through, which
 // rolls the statement's transaction back.
@@ -103,7 +102,7 @@ export function updateUserBilgi(name: unknown, flagFile: unknown, avatarPath?: u
   const avatar = state.userIkon;
   db()?.transaction((tx) => {
     // Sent as the save starts; the post does not wait for the database.
-    postProfileChange(cleaned, flag, avatar);
+    neighbours.online?.scores.postProfileChange(cleaned, flag, avatar);
     tx.executeSql(
       'UPDATE User SET FullName = ?, ikon = ?',
       [`${cleaned}~${flag}`, avatar],
@@ -117,8 +116,4 @@ export function updatePLevel(continent: unknown): void {
   db()?.transaction((tx) =>
     tx.executeSql('UPDATE User SET pratiklevel = ?', [String(continent)], nullHandler, errorHandler),
   );
-}
-
-export function installPlayerRecords(): void {
-  registerShellHooks({ UygulamaAc });
 }

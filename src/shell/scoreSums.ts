@@ -1,9 +1,9 @@
 // Sums of the best level scores (every mode, landmarks included), for the score push and for the
 // player leaderboards.
-import { puanPushla } from '../online/scoreService';
+import type { LeaderboardRequestToken } from '../online/OnlineServices';
 import { db } from './database';
 import { debugLog } from './debugLog';
-import { shellHooks, type LeaderboardRequestToken } from './shellHooks';
+import { neighbours } from './neighbours';
 
 const SUM_SQL = 'SELECT SUM(puan) AS Toplam FROM levels';
 
@@ -16,7 +16,7 @@ export function puanHesapla(acilis: boolean, zorla: boolean): void {
     (tx) => tx.executeSql(SUM_SQL, [], (_tx, result) => (total = Number(result.rows.item(0).Toplam))),
     // Pushing 0 here would overwrite the player's leaderboard score after a local database fault.
     (error) => debugLog('score sum failed; nothing pushed', error.message),
-    () => puanPushla(total, acilis, zorla),
+    () => neighbours.online?.scores.puanPushla(total, acilis, zorla),
   );
 }
 
@@ -26,10 +26,12 @@ export function puanHesaplaTwo(tipi: 1 | 2, leaderboardRequestToken?: Leaderboar
   database.transaction((tx) =>
     tx.executeSql(SUM_SQL, [], (_tx, result) => {
       const total = Number(result.rows.item(0).Toplam);
-      const isActive = shellHooks.isLeaderboardNavigationRequestActive;
+      const play = neighbours.online?.play;
+      if (!play) return; // no leaderboard screen to open
       // Another navigation has started since: its screen must not be replaced by this one.
-      if (leaderboardRequestToken && isActive && !isActive(leaderboardRequestToken)) return;
-      shellHooks.siralamaAc?.(total, tipi, leaderboardRequestToken);
+      if (leaderboardRequestToken && !play.isLeaderboardNavigationRequestActive(leaderboardRequestToken))
+        return;
+      play.siralamaAc(total, tipi, leaderboardRequestToken);
     }),
   );
 }

@@ -1,5 +1,3 @@
-import { shellHooks } from './shellHooks';
-
 // The language list of a settings overlay: shown and hidden by its language button; a language
 // chosen in it is applied at once and the list stays shown.
 function containerOf(overlay: Element): Element | null {
@@ -24,7 +22,6 @@ export function openSettingsLanguageSelection(overlay: Element): void {
 const OVERLAYS = '#overlay-screen-settings, .overlay-in-game-settings';
 
 export function installSettingsLanguageList(): void {
-  shellHooks.closeSettingsLanguageSelection = closeSettingsLanguageSelection;
   document.addEventListener('click', (event) => {
     const target = event.target as Element | null;
     const overlay = target?.closest?.(OVERLAYS);

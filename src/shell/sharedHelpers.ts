@@ -1,5 +1,6 @@
 import { QuizTypes, REQUIRED_STARS_BY_QUIZ_TYPE, excludedCountryCodesArr } from './constants';
 import { state } from './gameState';
+import { neighbours } from './neighbours';
 
 export type ResultType =
   | 'single-win'
@@ -19,19 +20,13 @@ export function getRelatedMenuScreenByLevelType(): 'multiplayer-menu' | 'single-
   return state.levelType === QuizTypes.MULTIPLAYER ? 'multiplayer-menu' : 'single-player-menu';
 }
 
-// The lifeline badges register their refresh when the economy loads.
-let syncLifelineBadges: (() => void) | undefined;
-export function registerLifelineBadgeSync(sync: () => void): void {
-  syncLifelineBadges = sync;
-}
-
 export function syncQuizModeTypeAttributeByLevelType(): void {
   const quizPage = document.getElementById('ekran-quiz');
   quizPage?.setAttribute(
     'data-mode-type',
     state.levelType === QuizTypes.MULTIPLAYER ? 'multiplayer' : 'single-player',
   );
-  syncLifelineBadges?.();
+  neighbours.economy?.syncLifelineBoosterAmountBadges();
 }
 
 export function isMultiplayerResultType(type: unknown): boolean {
@@ -53,14 +48,9 @@ export function setMultiResultCoinRewardAmount(amount: unknown): void {
   document.querySelectorAll('.multi-result-coin-amount').forEach((el) => (el.textContent = String(value)));
 }
 
-// The multiplayer result owns the coin-sequence token; it registers how to advance it.
-let advanceMultiResultCoinSequence: (() => void) | undefined;
-export function registerMultiResultCoinSequenceAdvance(advance: () => void): void {
-  advanceMultiResultCoinSequence = advance;
-}
-
 export function setMultiResultCoinDetailVisible(isVisible: unknown): void {
-  if (isVisible !== true) advanceMultiResultCoinSequence?.();
+  // a running coin count-up stops at its next step once the token has moved on
+  if (isVisible !== true) state.multiResultCoinRewardSequenceToken += 1;
   document
     .querySelectorAll('.multi-result-coin-detail')
     .forEach((el) => el.classList.toggle('multi-result-coin-detail-visible', isVisible === true));

@@ -1,14 +1,16 @@
 import { platformId } from '../platform/device';
 import { state } from './gameState';
-import { changeScreen } from './navigation';
+import { changeScreen, currentScreenJanitor } from './navigation';
 import { closeEveryOverlayFullScreen, openOverlayFullScreen } from './overlays';
 import { hidePopup } from './popups';
-import { shellHooks } from './shellHooks';
+import { getTotalStarAmount } from './levelRecords';
+import { neighbours } from './neighbours';
+import { closeSettingsLanguageSelection } from './settingsLanguageList';
 import { setShowUserConsentValue, setUserConsentValue } from './storedSwitches';
 
 // The shell's controls, bound once on the document so that controls drawn later act like those of
-// the markup. Where a later feature owns what a control opens, it registers the opener as a shell
-// hook; until then the control shows the bare overlay or page.
+// the markup. Where a later subsystem owns what a control opens, the control asks it; until it is
+// connected the control shows the bare overlay or page.
 
 // time constants (ms)
 export const MULTIPLAYER_MENU_FREE_REWARDS_DELAY_MS = 500;
@@ -18,14 +20,12 @@ const TAP_SOUND = 'sound/button-back-bass.mp3';
 type ControlAction = (control: Element, event: Event) => void;
 
 function cancelLeaderboardRequest(): void {
-  shellHooks.cancelPendingLeaderboardNavigation?.();
+  neighbours.online?.play?.cancelPendingLeaderboardNavigation();
 }
 
 function openSettings(): void {
   cancelLeaderboardRequest();
-  shellHooks.closeSettingsLanguageSelection?.(
-    document.getElementById('overlay-screen-settings') ?? undefined,
-  );
+  closeSettingsLanguageSelection(document.getElementById('overlay-screen-settings') ?? undefined);
   openOverlayFullScreen('overlay-screen-settings');
 }
 
@@ -36,13 +36,13 @@ function showProfile(): void {
 // The profile opens once its avatar showcase is built for the player's star total.
 function openProfile(): void {
   cancelLeaderboardRequest();
-  const readStars = shellHooks.getTotalStarAmount;
-  if (!readStars) {
+  const economy = neighbours.economy;
+  if (!economy) {
     showProfile();
     return;
   }
-  readStars((total) => {
-    shellHooks.renderRewardedAvatars?.(total);
+  getTotalStarAmount((total) => {
+    economy.renderRewardedAvatars(total);
     showProfile();
   });
 }
@@ -70,7 +70,7 @@ const ACTIONS: ReadonlyArray<readonly [selector: string, action: ControlAction]>
   [
     '.tapSoundButton',
     () => {
-      if (state.bnlSes === 1) shellHooks.playAudio?.(TAP_SOUND);
+      if (state.bnlSes === 1) neighbours.media?.playAudio(TAP_SOUND);
     },
   ],
   [
@@ -78,7 +78,7 @@ const ACTIONS: ReadonlyArray<readonly [selector: string, action: ControlAction]>
     () => {
       cancelLeaderboardRequest();
       changeScreen('ana', false);
-      shellHooks.requestLaunchReviewOnHome?.();
+      neighbours.outward?.requestLaunchReviewOnHome();
     },
   ],
   [
@@ -92,12 +92,15 @@ const ACTIONS: ReadonlyArray<readonly [selector: string, action: ControlAction]>
     '.go-to-multiplayer-menu',
     () => {
       cancelLeaderboardRequest();
-      shellHooks.updateMultiProgressBar?.();
+      const economy = neighbours.economy;
+      economy?.updateMultiProgressBar();
       changeScreen('multiplayer-menu', false);
-      setTimeout(
-        () => shellHooks.decideFreeRewardsPopupOnMultiplayerMenu?.(),
-        MULTIPLAYER_MENU_FREE_REWARDS_DELAY_MS,
-      );
+      // Owned by the menu: leaving it before the decision drops the decision.
+      if (economy)
+        currentScreenJanitor().setTimeout(
+          () => economy.decideFreeRewardsPopupOnMultiplayerMenu(),
+          MULTIPLAYER_MENU_FREE_REWARDS_DELAY_MS,
+        );
     },
   ],
   ['.leaderboard-back-button', leaderboardBack],
@@ -107,18 +110,20 @@ const ACTIONS: ReadonlyArray<readonly [selector: string, action: ControlAction]>
   [
     '.go-to-free-rewards',
     () => {
-      if (shellHooks.openFreeRewardsOverlay) shellHooks.openFreeRewardsOverlay();
+      const economy = neighbours.economy;
+      if (economy) economy.openFreeRewardsOverlay();
       else openOverlayFullScreen('overlay-free-rewards');
     },
   ],
   [
     '.go-to-practice',
     () => {
-      if (shellHooks.openPracticeScreen) shellHooks.openPracticeScreen();
+      const practice = neighbours.practice;
+      if (practice) practice.openPracticeScreen();
       else changeScreen('practice');
     },
   ],
-  ['.wallet-area-life', () => shellHooks.showHeartRefillPopup?.(false)],
+  ['.wallet-area-life', () => neighbours.economy?.showHeartRefillPopup(false)],
   ['.consentKapat', acceptConsent],
 ];
 

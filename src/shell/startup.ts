@@ -1,6 +1,5 @@
-import { getResolvedPracticeContinent } from '../catalogue/practiceContinent';
+import { getResolvedPracticeContinent } from './practiceContinent';
 import { deviceInfo, platformId, queryDebugBuild, userAgent } from '../platform/device';
-import { onBackButton } from '../platform/lifecycle';
 import { setStatusBarVisible, statusBarOverlaySwitch } from '../platform/statusBar';
 import type { SqlEngine, SqlRow, SqlTransaction } from '../platform/sqlDatabase';
 import { DEFAULT_AVATAR } from './constants';
@@ -11,13 +10,17 @@ import {
   queueLevelRowMigrations,
   seedNewPlayer,
 } from './database';
+import { loadSentryAfterStartup } from './crashReporting';
 import { debugLog } from './debugLog';
 import { state } from './gameState';
 import { getLocalDB, setLocalDB } from './keyValueStorage';
+import { resolveDeviceLanguage, saveLanguage } from './language';
+import { getTotalStarAmount } from './levelRecords';
+import { UygulamaAc } from './playerRecords';
 import { KorvoPerformance } from './KorvoPerformance';
-import { changeScreen } from './navigation';
+import { bindBackKeyHandler, changeScreen } from './navigation';
 import { sanitizeProfileName } from './profileName';
-import { shellHooks } from './shellHooks';
+import { neighbours } from './neighbours';
 import {
   executeUserConsentValue,
   syncQuizBackgroundButtonImages,
@@ -117,11 +120,11 @@ function restorePlayer(tx: SqlTransaction, row: SqlRow, random: () => number): v
 
   syncSoundButtonImages();
   syncQuizBackgroundButtonImages();
-  shellHooks.syncMusicButtonImages?.();
+  neighbours.media?.syncMusicButtonImages();
   syncVibrationButtonImages();
 
-  shellHooks.saveLanguage?.(state.lang);
-  shellHooks.UygulamaAc?.();
+  saveLanguage(state.lang);
+  UygulamaAc();
 
   state.shouldRequestLaunchReviewOnHome = shouldAskForReview(appOpenCount);
 }
@@ -134,9 +137,9 @@ function createPlayer(tx: SqlTransaction, random: () => number): void {
   setLocalDB('currentAvatar', state.userIkon);
   seedNewPlayer(tx, { fullName: `${state.userName}~wl.png`, ikon: state.userIkon });
   setLocalDB('showUserConsent', 1);
-  const deviceLanguage = shellHooks.detectLanguage?.();
+  const deviceLanguage = resolveDeviceLanguage();
   state.practiceL = getResolvedPracticeContinent(state.practiceL);
-  if (deviceLanguage !== undefined) shellHooks.saveLanguage?.(deviceLanguage);
+  saveLanguage(deviceLanguage);
 }
 
 let database: ReturnType<typeof openGameDatabase> | undefined;
@@ -150,7 +153,7 @@ function finishStartup(): void {
   document.querySelectorAll<HTMLImageElement>('.userIkon:not(.static-opponent-avatar)').forEach((img) => {
     img.src = state.userIkon;
   });
-  if (shellHooks.onBackKey) onBackButton(shellHooks.onBackKey);
+  bindBackKeyHandler();
   changeScreen('ana', false);
   scheduleDeferredStartupTasks();
 }
@@ -168,23 +171,26 @@ function guarded(name: string, task: () => void): () => void {
 
 function scheduleDeferredStartupTasks(): void {
   const { runAfterNextPaint, schedulePostStartupTask } = KorvoPerformance;
-  const h = shellHooks;
+  // Each task reads the subsystems when it runs and skips the ones that are not there.
   runAfterNextPaint(
     guarded('totals', () => {
-      h.getTotalStarAmount?.((total) => {
+      const economy = neighbours.economy;
+      getTotalStarAmount((total) => {
         state.currentStarAmount = total;
-        h.syncUnlockedModernStarAvatars?.(total);
-        h.checkSingleProgressRewardLevel?.();
-        h.updateSingleProgressBar?.();
+        if (!economy) return;
+        economy.syncUnlockedModernStarAvatars(total);
+        economy.checkSingleProgressRewardLevel();
+        economy.updateSingleProgressBar();
       });
-      h.checkMultiProgressRewardLevel?.();
-      h.updateMultiProgressBar?.();
-      h.initHearts?.((hearts) => {
-        h.updateHeartUI?.(hearts);
-        h.startHeartCountdown?.();
-        h.syncHeartNotifications?.();
+      if (!economy) return;
+      economy.checkMultiProgressRewardLevel();
+      economy.updateMultiProgressBar();
+      economy.initHearts((hearts) => {
+        economy.updateHeartUI(hearts);
+        economy.startHeartCountdown();
+        economy.syncHeartNotifications();
       });
-      h.initCoinWallet?.();
+      economy.initCoinWallet();
     }),
   );
   schedulePostStartupTask(
@@ -193,45 +199,43 @@ function scheduleDeferredStartupTasks(): void {
   );
   schedulePostStartupTask(
     guarded('services', () => {
-      h.initGameNotifications?.();
-      h.initAds?.();
-      h.sendFacebookActivateAppEventWhenReady?.();
-      h.setDeepLinkEvents?.();
-      h.decideDailyGiftPopup?.();
+      neighbours.media?.initGameNotifications();
+      neighbours.media?.initAds();
+      neighbours.outward?.sendFacebookActivateAppEventWhenReady();
+      neighbours.outward?.setDeepLinkEvents();
+      neighbours.economy?.decideDailyGiftPopup();
     }),
     { delayMs: 900, timeoutMs: 1500 },
   );
   schedulePostStartupTask(
     guarded('streak', () => {
-      h.isMultiStreakValid?.((valid) => {
+      const play = neighbours.online?.play;
+      play?.isMultiStreakValid((valid) => {
         if (!valid) {
           state.multiWinStreak = 0;
           setLocalDB('multiWinStreak', '0');
-          h.clearMultiStreakNotification?.();
+          play.clearMultiStreakNotification();
         } else {
-          h.syncMultiStreakNotification?.();
+          play.syncMultiStreakNotification();
         }
       });
-      h.syncDailyPlayNotifications?.();
-      h.syncFreeRewardNotifications?.();
+      neighbours.media?.syncDailyPlayNotifications();
+      neighbours.economy?.syncFreeRewardNotifications();
     }),
     { delayMs: 1400, timeoutMs: 2000 },
   );
   schedulePostStartupTask(
     guarded('avatars', () => {
-      h.showRewardedAvatars?.();
-      h.setSingleModesProgress?.();
+      neighbours.online?.play?.showRewardedAvatars();
+      neighbours.economy?.setSingleModesProgress();
     }),
     { delayMs: 2000, timeoutMs: 2500 },
   );
   runAfterNextPaint(guarded('decorative-motion', pauseDecorativeMotionAfterStartup));
-  schedulePostStartupTask(
-    guarded('crash-reports', () => h.loadSentryAfterStartup?.()),
-    {
-      delayMs: 3000,
-      timeoutMs: 4000,
-    },
-  );
+  schedulePostStartupTask(guarded('crash-reports', loadSentryAfterStartup), {
+    delayMs: 3000,
+    timeoutMs: 4000,
+  });
 }
 
 export function pauseDecorativeMotionAfterStartup(): void {
@@ -270,7 +274,7 @@ export function applyLegacyAndroidSafeTopFallback(): void {
 }
 
 export function configureAndroidLocalNotificationDefaults(): void {
-  shellHooks.configureLocalNotificationDefaults?.({
+  neighbours.media?.configureLocalNotificationDefaults({
     smallIcon: 'res://ic_korvo_notification_small',
     largeIcon: 'res://ic_korvo_notification_large',
   });

@@ -1,7 +1,7 @@
 import { db } from './database';
 import { state } from './gameState';
 import { getLocalDB, setLocalDB } from './keyValueStorage';
-import { shellHooks } from './shellHooks';
+import { neighbours } from './neighbours';
 
 const BUTTON_PICTURES = {
   sound: ['img/ui/modern-button-sound-on.webp', 'img/ui/modern-button-sound-ban-off.webp'],
@@ -45,8 +45,10 @@ export function syncQuizBackgroundButtonImages(): void {
 export function setQuizBackgroundEnabled(on: boolean): void {
   setLocalDB('quiz-background', on ? 'true' : 'false');
   syncQuizBackgroundButtonImages();
-  shellHooks.getSinglePlayerQuizContentElement?.()?.classList.toggle('no-background-filter', !on);
-  shellHooks.syncSinglePlayerQuizBackground?.();
+  const quizPlay = neighbours.quizPlay;
+  if (!quizPlay) return;
+  quizPlay.getSinglePlayerQuizContentElement()?.classList.toggle('no-background-filter', !on);
+  void quizPlay.syncSinglePlayerQuizBackground();
 }
 
 export function toggleQuizBackground(): void {
@@ -63,7 +65,7 @@ export function SesAcKapat(): void {
     state.bnlSes = 0;
   } else {
     state.bnlSes = 1;
-    shellHooks.playAudio?.('sound/tap.mp3');
+    neighbours.media?.playAudio('sound/tap.mp3');
   }
   syncSoundButtonImages();
   const value = state.bnlSes;

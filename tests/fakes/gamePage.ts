@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { resetState } from '../../src/shell/gameState';
-import { shellHooks } from '../../src/shell/shellHooks';
+import { disconnectNeighbours } from '../../src/shell/neighbours';
 
 const pageFile = join(import.meta.dirname, '..', '..', 'www', 'index.html');
 const bodyMarkup = /<body>([\s\S]*)<\/body>/.exec(readFileSync(pageFile, 'utf8'))?.[1] ?? '';
@@ -13,13 +13,9 @@ export function mountGamePage(): void {
   document.body.innerHTML = bodyMarkup.replace(/<script[\s\S]*?<\/script>/g, '');
 }
 
-export function clearShellHooks(): void {
-  for (const key of Object.keys(shellHooks)) delete (shellHooks as Record<string, unknown>)[key];
-}
-
 export function freshGame(): void {
   resetState();
-  clearShellHooks();
+  disconnectNeighbours();
   mountGamePage();
 }
 

@@ -10,7 +10,6 @@ import {
 } from '../../src/online/scoreService';
 import { setDevAppVersion } from '../../src/shell/appVersion';
 import { resetState, state } from '../../src/shell/gameState';
-import { registerShellHooks, shellHooks } from '../../src/shell/shellHooks';
 import { decodeScrambled } from '../../services/scoreService.mjs';
 import { flushAll, makeFakeHttp, type FakeHttp } from '../fakes/http';
 
@@ -37,7 +36,6 @@ function answering(replies: Partial<Record<string, HttpResult>>): FakeHttp {
 
 beforeEach(() => {
   resetState();
-  for (const key of Object.keys(shellHooks)) delete (shellHooks as Record<string, unknown>)[key];
   setKeyValueStore(makeMemoryKeyValueStore());
   setDevAppVersion('', false);
   Object.assign(state, {
@@ -157,8 +155,7 @@ describe('rank refresh', () => {
     async (_case, reply, shownRanks, points) => {
       fake = answering({ siralama: reply });
       const refit = vi.fn();
-      registerShellHooks({ adjustMatchmakingStatFont: refit });
-      puanPushla(10);
+      puanPushla(10, false, true, refit);
       await flushAll();
       expect(ranks()).toEqual(shownRanks);
       expect(text('.kendidurumu .seninSiran')).toBe('own bar'); // only the result's rank text

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onBackKey } from '../../src/shell/backKey';
 import { QuizTypes } from '../../src/shell/constants';
 import { state } from '../../src/shell/gameState';
-import { registerShellHooks } from '../../src/shell/shellHooks';
+import { connectNeighbours } from '../../src/shell/neighbours';
+import { fakeEconomy, fakeOnline } from '../fakes/neighbours';
 import { byId, freshGame, openOverlays, putOnScreen, shownPageId } from '../fakes/gamePage';
 
 interface BackCase {
@@ -101,20 +102,17 @@ const cases: BackCase[] = [
   },
 ];
 
-let closedLanguageLists: number;
 let stoppedTickers: number;
 let cancelledSearches: number;
 
 beforeEach(() => {
   vi.useFakeTimers();
   freshGame();
-  closedLanguageLists = 0;
   stoppedTickers = 0;
   cancelledSearches = 0;
-  registerShellHooks({
-    closeSettingsLanguageSelection: () => closedLanguageLists++,
-    stopFreeRewardsTicker: () => stoppedTickers++,
-    cancelActiveMatchmaking: () => cancelledSearches++,
+  connectNeighbours({
+    economy: fakeEconomy({ stopFreeRewardsTicker: () => stoppedTickers++ }),
+    online: fakeOnline({ cancelActiveMatchmaking: () => cancelledSearches++ }),
   });
 });
 afterEach(() => vi.useRealTimers());
@@ -141,9 +139,10 @@ describe('the back key', () => {
     byId('overlay-free-rewards').classList.add('active');
     onBackKey();
     expect(stoppedTickers).toBe(1);
-    byId('overlay-screen-settings').classList.add('active');
+    const settings = byId('overlay-screen-settings');
+    settings.classList.add('active', 'showing-language-selection');
     onBackKey();
-    expect(closedLanguageLists).toBe(1);
+    expect(settings.classList.contains('showing-language-selection')).toBe(false);
     expect(openOverlays()).toEqual([]);
   });
 

@@ -11,12 +11,10 @@ import type { CrashReportOptions, CrashReportSdk } from '../../src/platform/cras
 import { getAppVersion, readStoredAppVersion, setDevAppVersion } from '../../src/shell/appVersion';
 import {
   crashReportEnvironment,
-  installCrashReporting,
   loadSentryAfterStartup,
   SENTRY_LOADER_ATTRIBUTE,
 } from '../../src/shell/crashReporting';
 import { resetState, state } from '../../src/shell/gameState';
-import { shellHooks } from '../../src/shell/shellHooks';
 
 const holder = globalThis as { Sentry?: CrashReportSdk; korvoPlatformOverrides?: object };
 let store: KeyValueStore;
@@ -82,8 +80,7 @@ describe('app version', () => {
 
 describe('crash reporting', () => {
   it('adds the loader script once, with the settings’ address and digest', () => {
-    installCrashReporting();
-    shellHooks.loadSentryAfterStartup?.();
+    loadSentryAfterStartup();
     loadSentryAfterStartup();
     const scripts = loaderScripts();
     expect(scripts).toHaveLength(1);

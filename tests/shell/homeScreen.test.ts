@@ -6,7 +6,8 @@ import {
   renderSinglePlayerMenuFlags,
   type FlagRingCountry,
 } from '../../src/shell/homeScreen';
-import { registerShellHooks } from '../../src/shell/shellHooks';
+import { connectNeighbours } from '../../src/shell/neighbours';
+import { fakeMedia } from '../fakes/neighbours';
 import { freshGame } from '../fakes/gamePage';
 
 function makeCountry(uID: number, overrides: Partial<FlagRingCountry> = {}): FlagRingCountry {
@@ -96,9 +97,11 @@ describe('the first-gesture music unlock', () => {
     let plays = false;
     const attempts = vi.fn(() => plays);
     const seen = vi.fn();
-    registerShellHooks({
-      attemptBrowserThemeMusicUnlock: attempts,
-      markBrowserThemeMusicInteractionSeen: seen,
+    connectNeighbours({
+      media: fakeMedia({
+        attemptBrowserThemeMusicUnlock: attempts,
+        markBrowserThemeMusicInteractionSeen: seen,
+      }),
     });
     bindBrowserThemeMusicInteractionUnlock();
     press();
@@ -113,7 +116,7 @@ describe('the first-gesture music unlock', () => {
 
   it('keeps listening while the media code has no unlock attempt', () => {
     const seen = vi.fn();
-    registerShellHooks({ markBrowserThemeMusicInteractionSeen: seen });
+    connectNeighbours({ media: fakeMedia({ markBrowserThemeMusicInteractionSeen: seen }) });
     bindBrowserThemeMusicInteractionUnlock();
     press();
     press();
@@ -124,7 +127,7 @@ describe('the first-gesture music unlock', () => {
     (globalThis as { korvoPlatformOverrides?: object }).korvoPlatformOverrides = { platformId: 'android' };
     try {
       const seen = vi.fn();
-      registerShellHooks({ markBrowserThemeMusicInteractionSeen: seen });
+      connectNeighbours({ media: fakeMedia({ markBrowserThemeMusicInteractionSeen: seen }) });
       bindBrowserThemeMusicInteractionUnlock();
       press();
       expect(seen).not.toHaveBeenCalled();

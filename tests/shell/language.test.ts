@@ -82,6 +82,16 @@ describe('saveLanguage', () => {
     expect(button?.value).toMatch(/^[a-z-]+\.png$/);
   });
 
+  it('rebuilds the flag chooser once, in the last language, after quick changes in a row', () => {
+    const rebuilds = vi.spyOn(document.querySelector('.listegorselmetin')!, 'replaceChildren');
+    saveLanguage('tr');
+    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS / 2);
+    saveLanguage('fr');
+    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS * 3);
+    expect(rebuilds).toHaveBeenCalledOnce();
+    expect(names()).toEqual(contentArray.map((c) => c.fr));
+  });
+
   it('builds 30 buttons per list, right to left only for Arabic, Persian and Hebrew', () => {
     const directions = [...document.querySelectorAll('#a .set-language')].map((el) => [
       el.getAttribute('data-dildegis'),

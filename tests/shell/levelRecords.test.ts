@@ -16,7 +16,9 @@ import {
   updateMultiPoints,
 } from '../../src/shell/levelRecords';
 import { puanHesaplaTwo } from '../../src/shell/scoreSums';
-import { registerShellHooks, shellHooks, type LeaderboardRequestToken } from '../../src/shell/shellHooks';
+import { createOnlineServices, type LeaderboardRequestToken } from '../../src/online';
+import { connectNeighbours, disconnectNeighbours } from '../../src/shell/neighbours';
+import { fakeEconomy, fakeOnline, fakeQuizPlay } from '../fakes/neighbours';
 import { memoryEngine, rows, settled } from '../fakes/database';
 import { flushAll, makeFakeHttp, type FakeHttp } from '../fakes/http';
 import { mountLevelList } from '../fakes/page';
@@ -75,7 +77,8 @@ let recorder: ReturnType<typeof makeRecordingAnalytics>;
 
 beforeEach(() => {
   resetState();
-  for (const key of Object.keys(shellHooks)) delete (shellHooks as Record<string, unknown>)[key];
+  disconnectNeighbours();
+  connectNeighbours({ online: createOnlineServices(null) }); // the real score pushes
   setKeyValueStore(makeMemoryKeyValueStore());
   fake = makeFakeHttp();
   setHttp(fake.http);
@@ -242,7 +245,7 @@ describe('updateMultiPoints', () => {
     const engine = await openRecords([], start);
     mountLevelList(1, []);
     const handed: number[] = [];
-    registerShellHooks({ addMultiPuanTemp: (p) => handed.push(p) });
+    connectNeighbours({ economy: fakeEconomy({ addMultiPuanTemp: (p) => void handed.push(p) }) });
     for (const [change, beforeGame] of calls) updateMultiPoints(change, beforeGame);
     await finished();
     expect(state.userMultiPuan).toBe(points);
@@ -255,9 +258,11 @@ describe('updateMultiPoints', () => {
   it('pushes the new points, and redraws the match progress unless asked not to', async () => {
     await openRecords([levelRow(1, 1, { puan: 250 })], 1000);
     const redraws: string[] = [];
-    registerShellHooks({
-      checkMultiProgressRewardLevel: () => redraws.push('check'),
-      updateMultiProgressBar: () => redraws.push('bar'),
+    connectNeighbours({
+      economy: fakeEconomy({
+        checkMultiProgressRewardLevel: () => void redraws.push('check'),
+        updateMultiProgressBar: () => void redraws.push('bar'),
+      }),
     });
     updateMultiPoints(200, false, { updateProgress: false });
     updateMultiPoints(-100, true);
@@ -281,7 +286,7 @@ describe('checkLevel', () => {
     const engine = await openRecords([levelRow(1, 8, { status: 1 })]);
     mountLevelList(8, [1, 2]);
     const refreshed = vi.fn();
-    registerShellHooks({ refreshLevelButtonLockStates: refreshed });
+    connectNeighbours({ quizPlay: fakeQuizPlay({ refreshLevelButtonLockStates: refreshed }) });
     checkLevel(2, 8);
     await finished();
     expect(levelOf(engine, 2, 8)).toMatchObject({ status: 0, yildiz: 0, puan: 0 });
@@ -348,9 +353,11 @@ describe('puanHesaplaTwo', () => {
   ])('with %s opens the board: %s', async (_case, given, active, opens) => {
     await openRecords([levelRow(1, 1, { puan: 120 }), levelRow(1, 8, { puan: 30 })]);
     const opened: unknown[] = [];
-    registerShellHooks({
-      isLeaderboardNavigationRequestActive: () => active,
-      siralamaAc: (total, tipi, requestToken) => opened.push([total, tipi, requestToken]),
+    connectNeighbours({
+      online: fakeOnline({
+        isLeaderboardNavigationRequestActive: () => active,
+        siralamaAc: (total, tipi, requestToken) => void opened.push([total, tipi, requestToken]),
+      }),
     });
     puanHesaplaTwo(1, given);
     await finished();

@@ -7,12 +7,22 @@ import {
   changeScreen,
   handleKorvoVisibilityChange,
 } from '../../src/shell/navigation';
-import { registerShellHooks } from '../../src/shell/shellHooks';
+import { connectNeighbours } from '../../src/shell/neighbours';
 import { byId, freshGame, putOnScreen, shownPageId } from '../fakes/gamePage';
+import { fakeMedia, fakeOnline, fakeQuizPlay } from '../fakes/neighbours';
 
 let lobbyLeaves: string[];
 let userCounts: number;
 let leaderboardCancels: number;
+
+function onlinePlay(members: Parameters<typeof fakeOnline>[0] = {}) {
+  return fakeOnline({
+    sendLeaveLobby: (text) => lobbyLeaves.push(text),
+    sendUserCount: () => userCounts++,
+    cancelPendingLeaderboardNavigation: () => leaderboardCancels++,
+    ...members,
+  });
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -20,11 +30,7 @@ beforeEach(() => {
   lobbyLeaves = [];
   userCounts = 0;
   leaderboardCancels = 0;
-  registerShellHooks({
-    sendLeaveLobby: (text) => lobbyLeaves.push(text),
-    sendUserCount: () => userCounts++,
-    cancelPendingLeaderboardNavigation: () => leaderboardCancels++,
-  });
+  connectNeighbours({ online: onlinePlay() });
 });
 afterEach(() => {
   vi.clearAllTimers();
@@ -106,7 +112,9 @@ describe('what every screen change clears', () => {
     const questionStep = vi.fn();
     const searchStep = vi.fn();
     const countdownCleared = vi.fn();
-    registerShellHooks({ clearSinglePlayerQuizInitialStartTimeout: countdownCleared });
+    connectNeighbours({
+      quizPlay: fakeQuizPlay({ clearSinglePlayerQuizInitialStartTimeout: countdownCleared }),
+    });
     state.countdownTimeout = setTimeout(() => questionStep(), 1000);
     state.rakipAraniyor = setTimeout(() => searchStep(), 1000);
     state.isPlaying = true;
@@ -179,7 +187,7 @@ describe('the home online-count poll', () => {
     let hidden = false;
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
     const stoppedDots = vi.fn();
-    registerShellHooks({ stopMatchmakingSearchingText: stoppedDots });
+    connectNeighbours({ online: onlinePlay({ stopMatchmakingSearchingText: stoppedDots }) });
     changeScreen('ana');
     vi.advanceTimersByTime(600);
     expect(userCounts).toBe(1);
@@ -198,7 +206,7 @@ describe('the home online-count poll', () => {
 describe('screen music', () => {
   it('defers only the first home start of a run to the start-up scheduler', () => {
     const started: string[] = [];
-    registerShellHooks({ startThemeMusicLoop: (screen) => started.push(screen) });
+    connectNeighbours({ media: fakeMedia({ startThemeMusicLoop: (screen) => started.push(screen) }) });
     changeScreen('ana');
     expect(started).toEqual([]);
     vi.advanceTimersByTime(3000);

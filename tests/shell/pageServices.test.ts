@@ -4,7 +4,8 @@ import { makeRecordingAnalytics, setAnalytics } from '../../src/platform/analyti
 import { firebaseEvent } from '../../src/shell/analyticsEvents';
 import { bindGamifiedButtons } from '../../src/shell/gamifiedButton';
 import { bindModalKit, hideModal, showModal } from '../../src/shell/modalKit';
-import { registerShellHooks } from '../../src/shell/shellHooks';
+import { connectNeighbours } from '../../src/shell/neighbours';
+import { fakeMedia } from '../fakes/neighbours';
 import { byId, freshGame } from '../fakes/gamePage';
 
 let recorder = makeRecordingAnalytics();
@@ -61,7 +62,7 @@ describe('the press feedback of game-style buttons', () => {
     { travel: 0, liftedOn: 'elsewhere', haptic: false },
   ])('a touch that travels $travel px and is lifted on the $liftedOn gives a tap: $haptic', (c) => {
     const impactLight = vi.fn();
-    registerShellHooks({ impactLight });
+    connectNeighbours({ media: fakeMedia({ impactLight }) });
     bindGamifiedButtons();
     const button = document.querySelector<HTMLElement>('.home-box-practice')!;
     const title = button.querySelector('.home-box-title')!;
@@ -78,19 +79,12 @@ describe('the press feedback of game-style buttons', () => {
 
 describe('modal dialogs', () => {
   it('fits the titles once a dialog has opened and clears the fitted size once it has closed', () => {
-    const fitted = vi.fn(() => {
-      document
-        .querySelectorAll<HTMLElement>('.popup-modern .modal-title')
-        .forEach((t) => (t.style.fontSize = '30px'));
-    });
-    registerShellHooks({ autoSizeModalTitle: fitted });
     bindModalKit();
-    showModal('popup-quit');
-    expect(fitted).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(200);
-    expect(fitted).toHaveBeenCalledOnce();
     const title = byId('popup-quit').querySelector<HTMLElement>('.modal-title')!;
-    expect(title.style.fontSize).toBe('30px');
+    showModal('popup-quit');
+    expect(title.style.fontSize).toBe('');
+    vi.advanceTimersByTime(200);
+    expect(title.style.fontSize).toMatch(/^\d+(\.\d+)?px$/);
     hideModal('popup-quit');
     vi.advanceTimersByTime(200);
     expect(title.style.fontSize).toBe('');

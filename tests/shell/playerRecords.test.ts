@@ -12,7 +12,8 @@ import { dictionary } from '../../src/catalogue/dictionary';
 import { CREATE_TABLE_STATEMENTS, db, openGameDatabase } from '../../src/shell/database';
 import { resetState, state } from '../../src/shell/gameState';
 import { UygulamaAc, updatePLevel, updateUserBilgi } from '../../src/shell/playerRecords';
-import { shellHooks } from '../../src/shell/shellHooks';
+import { createOnlineServices } from '../../src/online';
+import { connectNeighbours, disconnectNeighbours } from '../../src/shell/neighbours';
 import { memoryEngine, rows, settled } from '../fakes/database';
 import { flushAll, makeFakeHttp, type FakeHttp } from '../fakes/http';
 
@@ -34,7 +35,8 @@ let recorder: ReturnType<typeof makeRecordingAnalytics>;
 
 beforeEach(() => {
   resetState();
-  for (const key of Object.keys(shellHooks)) delete (shellHooks as Record<string, unknown>)[key];
+  disconnectNeighbours();
+  connectNeighbours({ online: createOnlineServices(null) }); // the real score service client
   store = makeMemoryKeyValueStore();
   setKeyValueStore(store);
   fake = makeFakeHttp();

@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeMemoryKeyValueStore, setKeyValueStore } from '../../src/platform/keyValueStore';
+import { CREATE_TABLE_STATEMENTS, db, openGameDatabase } from '../../src/shell/database';
 import { state } from '../../src/shell/gameState';
 import { getLocalDB } from '../../src/shell/keyValueStorage';
 import { bindPopupLayer, showPopup } from '../../src/shell/popups';
 import { bindShellControls } from '../../src/shell/shellControls';
-import { registerShellHooks } from '../../src/shell/shellHooks';
+import { connectNeighbours } from '../../src/shell/neighbours';
+import { fakeEconomy, fakeMedia } from '../fakes/neighbours';
+import { memoryEngine, settled } from '../fakes/database';
 import { byId, freshGame, openOverlays, shownPageId } from '../fakes/gamePage';
 
 function tap(selector: string): void {
@@ -27,7 +30,7 @@ afterEach(() => {
 describe('the shell controls', () => {
   it('plays the tap sound only with sound on, and the control acts either way', () => {
     const played: string[] = [];
-    registerShellHooks({ playAudio: (url) => played.push(url) });
+    connectNeighbours({ media: fakeMedia({ playAudio: (url) => void played.push(url) }) });
     state.bnlSes = 0;
     tap('#ekran-ana .go-to-multiplayer-menu');
     expect(shownPageId()).toBe('ekran-multiplayer-menu');
@@ -40,7 +43,7 @@ describe('the shell controls', () => {
 
   it('asks the free-rewards rule 500 ms after the multiplayer menu opens', () => {
     const decide = vi.fn();
-    registerShellHooks({ decideFreeRewardsPopupOnMultiplayerMenu: decide });
+    connectNeighbours({ economy: fakeEconomy({ decideFreeRewardsPopupOnMultiplayerMenu: decide }) });
     tap('#ekran-ana .go-to-multiplayer-menu');
     vi.advanceTimersByTime(499);
     expect(decide).not.toHaveBeenCalled();
@@ -50,7 +53,13 @@ describe('the shell controls', () => {
 
   it('asks for the store review only after the switch to home has started', () => {
     const seenOnReview: string[] = [];
-    registerShellHooks({ requestLaunchReviewOnHome: () => seenOnReview.push(shownPageId()) });
+    connectNeighbours({
+      outward: {
+        requestLaunchReviewOnHome: () => void seenOnReview.push(shownPageId()),
+        sendFacebookActivateAppEventWhenReady: () => undefined,
+        setDeepLinkEvents: () => undefined,
+      },
+    });
     tap('#ekran-single-player-menu .go-to-home');
     expect(seenOnReview).toEqual(['ekran-ana']);
   });
@@ -67,17 +76,37 @@ describe('the shell controls', () => {
     expect(openOverlays()).toEqual([]);
   });
 
-  it('opens the profile only once its showcase is built for the star total', () => {
-    let answer: ((total: number) => void) | undefined;
+  it('drops the free-rewards decision when the multiplayer menu is left before it', () => {
+    const decide = vi.fn();
+    connectNeighbours({ economy: fakeEconomy({ decideFreeRewardsPopupOnMultiplayerMenu: decide }) });
+    tap('#ekran-ana .go-to-multiplayer-menu');
+    tap('#ekran-multiplayer-menu .go-to-home');
+    vi.advanceTimersByTime(5000);
+    expect(decide).not.toHaveBeenCalled();
+  });
+
+  it('opens the profile only once its showcase is built for the star total', async () => {
+    const engine = await memoryEngine([...CREATE_TABLE_STATEMENTS]);
+    for (const [tipi, yildiz] of [
+      [1, 3],
+      [2, 3],
+      [4, 3],
+      [3, 3],
+      [8, 3],
+    ])
+      engine.run('INSERT INTO levels (levelid, tipi, status, yildiz) VALUES (1, ?, 1, ?)', [tipi, yildiz]);
+    openGameDatabase(Promise.resolve(engine));
     const rendered = vi.fn();
-    registerShellHooks({
-      getTotalStarAmount: (callback) => (answer = callback),
-      renderRewardedAvatars: rendered,
-    });
+    connectNeighbours({ economy: fakeEconomy({ renderRewardedAvatars: rendered }) });
     tap('#ekran-ana .open-profile');
     expect(openOverlays()).toEqual([]);
-    answer!(12);
-    expect(rendered).toHaveBeenCalledWith(12);
+    await settled(db()!);
+    expect(rendered).toHaveBeenCalledWith(12); // the four country modes only
+    expect(openOverlays()).toEqual(['overlay-screen-profile']);
+  });
+
+  it('opens the bare profile at once while the economy is not there', () => {
+    tap('#ekran-ana .open-profile');
     expect(openOverlays()).toEqual(['overlay-screen-profile']);
   });
 

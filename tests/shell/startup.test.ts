@@ -8,7 +8,7 @@ import {
 import type { SqlEngine } from '../../src/platform/sqlDatabase';
 import { CREATE_TABLE_STATEMENTS, db } from '../../src/shell/database';
 import { resetState, state } from '../../src/shell/gameState';
-import { registerShellHooks, shellHooks } from '../../src/shell/shellHooks';
+import { disconnectNeighbours } from '../../src/shell/neighbours';
 import {
   chooseAvatar,
   configureStartup,
@@ -41,7 +41,7 @@ function userRowSql(fullName: string, extra: Record<string, string | number> = {
 beforeEach(() => {
   resetState();
   resetStartupGuard();
-  for (const key of Object.keys(shellHooks)) delete (shellHooks as Record<string, unknown>)[key];
+  disconnectNeighbours();
   store = makeMemoryKeyValueStore();
   setKeyValueStore(store);
   mountStartupPage();
@@ -50,15 +50,13 @@ beforeEach(() => {
 describe('first start', () => {
   it('creates one player row and 78 level rows, stores avatar and consent flag, and shows home', async () => {
     const engine = await memoryEngine();
-    const counted: string[] = [];
-    registerShellHooks({ UygulamaAc: () => counted.push('start counted') });
     await start(engine, () => 0.1);
 
     const [user] = rows(engine, 'SELECT * FROM User');
     expect(user).toMatchObject({
       FullName: 'User33452~wl.png',
-      dili: 'tr',
-      puan: 2,
+      dili: 'en', // seeded "tr", then the device's language (English here) is applied and stored
+      puan: 2, // a first start is not counted
       bnlSes: 1,
       multiPuan: 0,
       tema: 'tema1',
@@ -72,7 +70,6 @@ describe('first start', () => {
     ]);
     expect(store.get('currentAvatar')).toBe('img/item/null.svg');
     expect(store.get('showUserConsent')).toBe('1');
-    expect(counted).toEqual([]); // a first start is not counted
     expect(document.querySelector('.userName')?.textContent).toBe('User33452');
     expect(document.getElementById('ekran-ana')?.classList.contains('active')).toBe(true);
     expect(document.querySelector<HTMLImageElement>('.static-opponent-avatar')?.getAttribute('src')).toBe(
@@ -171,14 +168,11 @@ describe('restoring a player', () => {
     expect(state.showUserConsent).toBe(false);
   });
 
-  it('applies the stored language, then counts the start', async () => {
-    const calls: string[] = [];
-    registerShellHooks({
-      saveLanguage: (code) => calls.push(`language ${code}`),
-      UygulamaAc: () => calls.push('counted'),
-    });
-    await start(await memoryEngine(userRowSql('Ada~tr.png')));
-    expect(calls).toEqual(['language de', 'counted']);
+  it('applies the stored language and counts the start', async () => {
+    const engine = await memoryEngine(userRowSql('Ada~tr.png'));
+    await start(engine);
+    expect([state.lang, document.documentElement.getAttribute('lang')]).toEqual(['de', 'de']);
+    expect(rows(engine, 'SELECT puan FROM User')[0].puan).toBe(6);
   });
 });
 

@@ -14,7 +14,8 @@ import {
 } from '../../src/shell/devSwitches';
 import { resetState, state } from '../../src/shell/gameState';
 import { getLocalDB } from '../../src/shell/keyValueStorage';
-import { registerShellHooks, shellHooks } from '../../src/shell/shellHooks';
+import { connectNeighbours, disconnectNeighbours } from '../../src/shell/neighbours';
+import { fakeMedia } from '../fakes/neighbours';
 import {
   getMultiplayerResultAnalyticsStatus,
   isMultiplayerResultType,
@@ -38,7 +39,7 @@ beforeEach(() => {
   resetState();
   store = makeMemoryKeyValueStore();
   setKeyValueStore(store);
-  for (const key of Object.keys(shellHooks)) delete (shellHooks as Record<string, unknown>)[key];
+  disconnectNeighbours();
 });
 afterEach(() => (mutableSettings.isDebugModeActive = false));
 
@@ -65,6 +66,17 @@ describe('developer switches', () => {
     readStoredDevToolsSwitches();
     applyStoredDevToolsSettings();
     expect(state.SECOND_PER_QUESTION_MULTI).toBe(10000);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    [null, false],
+  ] as const)('takes the matchmaking debug switch from a stored %j in a debug build: %s', (stored, on) => {
+    mutableSettings.isDebugModeActive = true;
+    if (stored !== null) store.set('devTools.debugMatchmaking', stored);
+    applyStoredDevToolsSettings();
+    expect(state.isDebugMatchmaking).toBe(on);
   });
 });
 
@@ -120,7 +132,7 @@ describe('stored switches', () => {
 
   it('plays the tap sound only when sound is switched on', () => {
     const played: string[] = [];
-    registerShellHooks({ playAudio: (url) => played.push(url) });
+    connectNeighbours({ media: fakeMedia({ playAudio: (url) => void played.push(url) }) });
     SesAcKapat();
     expect([state.bnlSes, played]).toEqual([0, []]);
     SesAcKapat();

@@ -1,5 +1,5 @@
-import { getLocalDB, setLocalDB } from '../shell/keyValueStorage';
-import { CONTINENT_KEYS, type ContinentKey } from './countryRecord';
+import { getLocalDB, setLocalDB } from './keyValueStorage';
+import { CONTINENT_KEYS, type ContinentKey } from '../catalogue/countryRecord';
 
 // The practice tabs, in tab order, are the table's continents.
 export const PRACTICE_CONTINENTS = CONTINENT_KEYS;

@@ -1,7 +1,7 @@
 // Text forms of numbers shared by the leaderboards, the matchmaking card and the records.
 import { dictionary } from '../catalogue/dictionary';
 import { isLanguageCode } from '../catalogue/languages';
-import { state } from '../shell/gameState';
+import { state } from './gameState';
 
 // 1234567 gives 1,234,567 and -1234 gives -1,234: a comma wherever the digits that follow, up to
 // the end of their run, number a multiple of three.

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../catalogue/languages';
+import type { LanguageCode } from './languages';
 
 export interface LanguageOption {
   readonly code: LanguageCode;

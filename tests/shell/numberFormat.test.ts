@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dictionary } from '../../src/catalogue/dictionary';
-import { formatCompactNumber, numberWithCommas } from '../../src/online/numberFormat';
+import { formatCompactNumber, numberWithCommas } from '../../src/shell/numberFormat';
 import { resetState, state } from '../../src/shell/gameState';
 
 afterEach(resetState);

@@ -1,7 +1,7 @@
 import { excludedUIDsForLanguage } from '../catalogue/countries';
 import { isLanguageCode } from '../catalogue/languages';
-import { debugLog } from '../shell/debugLog';
-import { state } from '../shell/gameState';
+import { debugLog } from './debugLog';
+import { state } from './gameState';
 
 // The countries kept out of wrong options for the current language, recomputed at each language change.
 export function checkExcludedCountry(uids: ReadonlyArray<number | null>): void {

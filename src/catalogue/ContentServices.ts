@@ -1,0 +1,46 @@
+// What the content (country, landmark and translation tables, the languages) offers the other
+// subsystems. The catalogue is pure content: it reads no storage and touches no page, so any layer
+// may import it directly; this interface names the same functions for a module that takes them
+// injected.
+import type {
+  contentArray,
+  findCountryByCode,
+  findCountryByUID,
+  getCountryCapital,
+  getCountryName,
+  getGroupCountries,
+  getLevelCountries,
+  getUIDFromCountryCode,
+  sortCountryTableByName,
+} from './countries';
+import type { dictionary } from './dictionary';
+import type { LANGUAGE_SELECTION_OPTIONS } from './languageOptions';
+import type { isLanguageCode } from './languages';
+import type { findLandmarkByMID, getLandmarksOfGroup, getLandmarksOfLevel, landmarkArray } from './landmarks';
+
+export interface ContentServices {
+  readonly contentArray: typeof contentArray;
+  readonly landmarkArray: typeof landmarkArray;
+  readonly dictionary: typeof dictionary;
+  readonly LANGUAGE_SELECTION_OPTIONS: typeof LANGUAGE_SELECTION_OPTIONS;
+  isLanguageCode: typeof isLanguageCode;
+  findCountryByUID: typeof findCountryByUID;
+  findCountryByCode: typeof findCountryByCode;
+  getUIDFromCountryCode: typeof getUIDFromCountryCode;
+  getCountryName: typeof getCountryName;
+  getCountryCapital: typeof getCountryCapital;
+  getLevelCountries: typeof getLevelCountries;
+  getGroupCountries: typeof getGroupCountries;
+  sortCountryTableByName: typeof sortCountryTableByName;
+  getLandmarksOfLevel: typeof getLandmarksOfLevel;
+  getLandmarksOfGroup: typeof getLandmarksOfGroup;
+  findLandmarkByMID: typeof findLandmarkByMID;
+}
+
+// The practice flash-card screen drives the page and keeps its continent in storage, so it is built
+// above the shell with the shell's services injected. Not built yet.
+export interface PracticeScreenServices {
+  openPracticeScreen(): void;
+  getPractice(continent: number | string): void;
+  syncPracticeCardCountryNameFontSizes(): void;
+}

@@ -1,0 +1,49 @@
+// What online play (score service, game channel, matchmaking, match play, streaks, leaderboards,
+// revive) offers the other subsystems. Types only: lower layers may name it.
+
+// The current leaderboard navigation request; a late reply carrying an older one is dropped.
+export interface LeaderboardRequestToken {
+  readonly token: number;
+  readonly type: string;
+}
+
+// The score-service client: built.
+export interface ScoreServices {
+  puanPushla(total: unknown, acilis?: boolean, zorla?: boolean): void;
+  postProfileChange(name: string, flagFile: string, avatar: string): void;
+}
+
+// Game channel, matchmaking, match play, streaks and leaderboards: not built yet.
+export interface OnlinePlayServices {
+  // game channel
+  sendLeaveLobby(playerString: string): void;
+  sendUserCount(): void;
+  getOnlineCount(): void;
+  // matchmaking
+  stopMatchmakingSearchingText(): void;
+  cancelActiveMatchmaking(): void;
+  adjustMatchmakingStatFont(): void;
+  // streaks and match statistics
+  isMultiStreakValid(callback: (valid: boolean) => void): void;
+  clearMultiStreakNotification(): void;
+  syncMultiStreakNotification(): void;
+  calculateMultiWinStreakMultiplier(streak: number): number;
+  updateMatchStatistics(): void;
+  checkAutoRevive(): void;
+  showRevivePopup(): void;
+  // leaderboards
+  cancelPendingLeaderboardNavigation(): void;
+  isLeaderboardNavigationRequestActive(token: LeaderboardRequestToken): boolean;
+  siralamaAc(total: number, tipi: 1 | 2, token?: LeaderboardRequestToken): void;
+  // popups and app events
+  showRewardedAvatars(): void;
+  resetAvatarMultiPopup(): void;
+  sendFacebookActivateAppEvent(): void;
+  openKorvoDeepLinkTarget(target: string): void;
+}
+
+export interface OnlineServices {
+  readonly scores: ScoreServices;
+  // Null until online play is built; callers then skip what needs the game server.
+  readonly play: OnlinePlayServices | null;
+}
