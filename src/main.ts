@@ -14,25 +14,22 @@
 //   debugtools          the developer panel; reaches into everything
 // A lower layer calls a higher one only through that subsystem's service interface, injected
 // below (`connectNeighbours`); it may name the interface's types, never load its code.
-import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
+import { flagCodes } from './catalogue/data/flagCodes';
 import { exposeDebugSeam } from './debugtools';
 import { createOnlineServices } from './online';
 import { onDeviceReady, platformId } from './platform/device';
 import { openSqliteEngine } from './platform/sqliteWasm';
 import { applyStoredDevToolsSettings, readStoredDevToolsSwitches } from './shell/devSwitches';
-import { debugLog } from './shell/debugLog';
 import { forceImagesNonDraggable } from './shell/imageDragGuard';
 import { bindLanguageButtons } from './shell/language';
 import { connectNeighbours } from './shell/neighbours';
 import { runShellPageReadySteps } from './shell/pageReady';
 import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
-import { resolveExcludedCountries } from './shell/sharedHelpers';
 import { configureStartup, handleAppReadyInitialization } from './shell/startup';
 
 readStoredDevToolsSwitches();
 applyStoredDevToolsSettings();
-resolveExcludedCountries((code) => getUIDFromCountryCode(code, undefined, debugLog));
 bindLanguageButtons();
 
 // The subsystems above the shell, in load order. A subsystem that is not built yet is null; its
@@ -59,7 +56,8 @@ function whenDocumentReady(callback: () => void): void {
 }
 
 whenDocumentReady(forceImagesNonDraggable);
-whenDocumentReady(() => runShellPageReadySteps({ countries: () => contentArray }));
+// The flag ring draws from the small list of flag codes: the country table itself loads after home.
+whenDocumentReady(() => runShellPageReadySteps({ countries: () => flagCodes }));
 
 configureStartup({ openEngine: () => openSqliteEngine({ persistent: true }) });
 onDeviceReady(handleAppReadyInitialization);

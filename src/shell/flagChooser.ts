@@ -1,6 +1,12 @@
-import { contentArray, getCountryName, sortCountryTableByName } from '../catalogue/countries';
+import {
+  contentArray,
+  getCountryName,
+  isCountryTableLoaded,
+  sortCountryTableByName,
+} from '../catalogue/countries';
 import type { CountryRecord } from '../catalogue/countryRecord';
 import { isLanguageCode, type LanguageCode } from '../catalogue/languages';
+import { loadCountryTableAfterStartup } from './countryTableLoad';
 import { state } from './gameState';
 
 // The flag chooser lists (class `listegorselmetin`): one image button per country, in the country
@@ -83,6 +89,13 @@ function watchOpenings(): void {
 // Sorts the country table in place by the names in the current language, then draws the lists
 // that are open; the others are drawn from this order when they next open.
 export function rebuildFlagChooser(): void {
+  // a rebuild due before the table has arrived runs when it does
+  if (!isCountryTableLoaded()) {
+    void loadCountryTableAfterStartup().then(() => {
+      if (isCountryTableLoaded()) rebuildFlagChooser();
+    });
+    return;
+  }
   const code: LanguageCode = isLanguageCode(state.lang) ? state.lang : 'en';
   sortCountryTableByName(code);
   chooser.sortedVersion += 1;

@@ -1,11 +1,12 @@
-import { dictionary } from '../catalogue/dictionary';
 import type { LanguageBlock } from '../catalogue/dictionary/keys';
+import { loadLanguageBlock, loadedLanguageBlock } from '../catalogue/languageBlocks';
 import { isLanguageCode, type LanguageCode } from '../catalogue/languages';
 import { deviceLanguageTag } from '../platform/device';
 import { checkExcludedCountry } from './excludedCountries';
 import { LANGUAGE_SELECTION_OPTIONS } from '../catalogue/languageOptions';
 import { QuizTypeTranslationKeys, type QuizType } from './constants';
 import { db } from './database';
+import { debugLog } from './debugLog';
 import { rebuildFlagChooser } from './flagChooser';
 import { state } from './gameState';
 import { debounce } from './janitor';
@@ -93,38 +94,77 @@ function markActiveLanguageButtons(code: string): void {
 // changes in a row rebuild it once, in the last language.
 const flagChooserRebuild = debounce(rebuildFlagChooser, FLAG_CHOOSER_REBUILD_DELAY_MS);
 
-export function saveLanguage(code: string): void {
-  if (Object.hasOwn(dictionary, code)) {
-    const languageCode = code as LanguageCode;
-    document.documentElement.setAttribute('lang', languageCode);
-    state.lang = languageCode;
-    setLanguage(dictionary[languageCode]);
-    db()?.transaction((tx) => tx.executeSql('UPDATE User SET dili = ?', [languageCode]));
+function applyLanguage(code: LanguageCode, table: LanguageBlock): void {
+  document.documentElement.setAttribute('lang', code);
+  state.lang = code;
+  setLanguage(table);
+  db()?.transaction((tx) => tx.executeSql('UPDATE User SET dili = ?', [code]));
 
-    autoSizeWordBased('#ekran-single-player-menu .modern-box-title');
-    autoSizeHomePrimaryMenuTitles();
-    autoSizeHomeHalfWidthMenuTitles();
-    autoSizeRewardedClaimButton();
-    autoSizeModalTitle();
-    autoSizeLifeTimerText();
-    const { economy, practice, quizPlay } = neighbours;
-    economy?.autoSizeGetButtonText();
-    autoSizeReviveAcceptButton();
-    checkOptionTextLength();
-    if (practice) {
-      practice.getPractice(state.practiceL);
-      practice.syncPracticeCardCountryNameFontSizes();
+  autoSizeWordBased('#ekran-single-player-menu .modern-box-title');
+  autoSizeHomePrimaryMenuTitles();
+  autoSizeHomeHalfWidthMenuTitles();
+  autoSizeRewardedClaimButton();
+  autoSizeModalTitle();
+  autoSizeLifeTimerText();
+  const { economy, practice, quizPlay } = neighbours;
+  economy?.autoSizeGetButtonText();
+  autoSizeReviveAcceptButton();
+  checkOptionTextLength();
+  if (practice) {
+    practice.getPractice(state.practiceL);
+    practice.syncPracticeCardCountryNameFontSizes();
+  }
+  quizPlay?.applyMainResultTextSizing();
+  quizPlay?.applyMainResultTextArc();
+  if (economy) {
+    economy.refreshWalletLifeTimerUI();
+    economy.syncLifelineBoosterAmountBadges();
+  }
+}
+
+interface LanguageRequests {
+  latest: string | undefined; // the code of the last saveLanguage call
+  pending: Promise<void>; // the load of a block that a call is waiting for; resolved when none
+}
+
+const requests: LanguageRequests = { latest: undefined, pending: Promise.resolve() };
+
+// A language whose block is loaded applies at once. Otherwise its block is fetched first and the
+// whole call runs when it arrives, unless another language was chosen meanwhile: the last choice
+// wins, however the loads finish. A block that cannot be fetched leaves everything as it was.
+export function saveLanguage(code: string): void {
+  requests.latest = code;
+  if (isLanguageCode(code)) {
+    const table = loadedLanguageBlock(code);
+    if (!table) {
+      requests.pending = loadLanguageBlock(code).then(
+        () => {
+          if (requests.latest === code) saveLanguage(code);
+        },
+        (error: unknown) => debugLog(`language ${code} could not be loaded`, error),
+      );
+      return;
     }
-    quizPlay?.applyMainResultTextSizing();
-    quizPlay?.applyMainResultTextArc();
-    if (economy) {
-      economy.refreshWalletLifeTimerUI();
-      economy.syncLifelineBoosterAmountBadges();
-    }
+    applyLanguage(code, table);
   }
   flagChooserRebuild.schedule();
   markActiveLanguageButtons(code);
   checkExcludedCountry(state.excludedCountries);
+}
+
+// Resolves once the last language asked for has been applied (or could not be loaded) and the
+// block of the current language is loaded, so readers of the current block find it.
+export async function languageSettled(): Promise<void> {
+  let pending: Promise<void>;
+  do {
+    pending = requests.pending;
+    await pending;
+  } while (pending !== requests.pending);
+  if (isLanguageCode(state.lang) && !loadedLanguageBlock(state.lang)) {
+    await loadLanguageBlock(state.lang).catch((error: unknown) =>
+      debugLog(`language ${state.lang} could not be loaded`, error),
+    );
+  }
 }
 
 export function renderLanguageSelectionContainers(): void {

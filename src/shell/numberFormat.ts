@@ -1,5 +1,5 @@
 // Text forms of numbers shared by the leaderboards, the matchmaking card and the records.
-import { dictionary } from '../catalogue/dictionary';
+import { loadedLanguageBlock } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { state } from './gameState';
 
@@ -10,7 +10,7 @@ export function numberWithCommas(x: unknown): string {
 }
 
 function unitWord(key: 'nufusbin' | 'nufusmilyon' | 'nufusmilyar', fallback: string): string {
-  const block = isLanguageCode(state.lang) ? dictionary[state.lang] : undefined;
+  const block = isLanguageCode(state.lang) ? loadedLanguageBlock(state.lang) : undefined;
   return block?.[key] || fallback;
 }
 

@@ -11,10 +11,11 @@ import {
   seedNewPlayer,
 } from './database';
 import { loadSentryAfterStartup } from './crashReporting';
+import { loadCountryTableAfterStartup } from './countryTableLoad';
 import { debugLog } from './debugLog';
 import { state } from './gameState';
 import { getLocalDB, setLocalDB } from './keyValueStorage';
-import { resolveDeviceLanguage, saveLanguage } from './language';
+import { languageSettled, resolveDeviceLanguage, saveLanguage } from './language';
 import { getTotalStarAmount } from './levelRecords';
 import { UygulamaAc } from './playerRecords';
 import { KorvoPerformance } from './KorvoPerformance';
@@ -156,6 +157,7 @@ function finishStartup(): void {
   bindBackKeyHandler();
   changeScreen('ana', false);
   scheduleDeferredStartupTasks();
+  KorvoPerformance.runAfterNextPaint(() => void loadCountryTableAfterStartup());
 }
 
 // Guarded so that one failing module cannot stop the tasks after it.
@@ -334,6 +336,7 @@ export function handleAppReadyInitialization(): void {
       debugLog('player read failed', error.message);
       if (!finished) showStorageUnavailable();
     },
-    () => finishStartup(),
+    // home opens in the player's language: its block may still be on its way
+    () => void languageSettled().then(finishStartup),
   );
 }

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contentArray, loadCountryTable } from '../../src/catalogue/countries';
+import { contentArray } from '../../src/catalogue/countries';
 import { makeMemoryKeyValueStore, setKeyValueStore } from '../../src/platform/keyValueStore';
 import { rebuildFlagChooser, resetFlagChooser } from '../../src/shell/flagChooser';
 import { FLAG_CHOOSER_REBUILD_DELAY_MS, saveLanguage } from '../../src/shell/language';
 import { showModal } from '../../src/shell/modalKit';
+import { loadAllContent } from '../fakes/content';
 import { byId, freshGame } from '../fakes/gamePage';
 
 const modalList = () => byId('choseFlag').querySelector('.listegorselmetin')!;
@@ -13,7 +14,7 @@ const names = (list: Element) => [...list.querySelectorAll('.flagsChange span')]
 // the opening is seen in a microtask after the class change
 const settle = () => Promise.resolve();
 
-beforeAll(() => loadCountryTable());
+beforeAll(() => loadAllContent());
 beforeEach(() => {
   vi.useFakeTimers();
   freshGame();

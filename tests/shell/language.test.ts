@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contentArray, loadCountryTable } from '../../src/catalogue/countries';
+import { contentArray } from '../../src/catalogue/countries';
 import { makeMemoryKeyValueStore, setKeyValueStore } from '../../src/platform/keyValueStore';
 import { resetState, state } from '../../src/shell/gameState';
 import {
@@ -10,6 +10,7 @@ import {
   resolveDeviceLanguage,
   saveLanguage,
 } from '../../src/shell/language';
+import { loadAllContent } from '../fakes/content';
 
 function mountPage(): void {
   document.documentElement.lang = 'en';
@@ -26,7 +27,7 @@ const names = () => [...document.querySelectorAll('.flagsChange span')].map((el)
 const activeCodes = () =>
   [...document.querySelectorAll('.set-language.active')].map((el) => el.getAttribute('data-dildegis'));
 
-beforeAll(() => loadCountryTable());
+beforeAll(() => loadAllContent());
 beforeEach(() => {
   vi.useFakeTimers();
   resetState();
