@@ -185,3 +185,17 @@ export function sortCountryTableByName(lang: LanguageCode, table: CountryRecord[
   const { compare } = collatorFor(lang);
   table.sort((a, b) => compare(a[lang], b[lang]));
 }
+
+// Puts the table in the given order in place: `order` lists the current positions, first to last
+// (as a collation worker answers for the names in `lang`). An order that is not a permutation of
+// the table (the table changed meanwhile) is refused and nothing moves.
+export function reorderCountryTable(
+  order: readonly number[],
+  table: CountryRecord[] = contentArray,
+): boolean {
+  if (order.length !== table.length || new Set(order).size !== table.length) return false;
+  if (!order.every((index) => Number.isInteger(index) && index >= 0 && index < table.length)) return false;
+  const reordered = order.map((index) => table[index]);
+  table.splice(0, table.length, ...reordered);
+  return true;
+}

@@ -1,12 +1,16 @@
 import {
+  collationLocale,
   contentArray,
   getCountryName,
   isCountryTableLoaded,
+  reorderCountryTable,
   sortCountryTableByName,
 } from '../catalogue/countries';
 import type { CountryRecord } from '../catalogue/countryRecord';
 import { isLanguageCode, type LanguageCode } from '../catalogue/languages';
+import { collationOrder } from '../platform/collation';
 import { loadCountryTableAfterStartup } from './countryTableLoad';
+import { debugLog } from './debugLog';
 import { state } from './gameState';
 
 // The flag chooser lists (class `listegorselmetin`): one image button per country, in the country
@@ -25,10 +29,17 @@ interface FlagChooserState {
   sortedLang: LanguageCode; // the language the table was last sorted in
   drawnVersion: WeakMap<Element, number>; // the rebuild each list was last drawn for
   observer: MutationObserver | undefined; // watches the dialogs' classes for an opening
+  queue: Promise<void>; // rebuilds run one after another: each sorts the order the last one left
 }
 
 function defaults(): FlagChooserState {
-  return { sortedVersion: 0, sortedLang: 'en', drawnVersion: new WeakMap(), observer: undefined };
+  return {
+    sortedVersion: 0,
+    sortedLang: 'en',
+    drawnVersion: new WeakMap(),
+    observer: undefined,
+    queue: Promise.resolve(),
+  };
 }
 
 let chooser = defaults();
@@ -86,22 +97,35 @@ function watchOpenings(): void {
   );
 }
 
-// Sorts the country table in place by the names in the current language, then draws the lists
-// that are open; the others are drawn from this order when they next open.
-export function rebuildFlagChooser(): void {
-  // a rebuild due before the table has arrived runs when it does
+async function sortInLanguage(code: LanguageCode): Promise<void> {
+  const names = contentArray.map((country) => getCountryName(country, code));
+  const order = await collationOrder(names, collationLocale(code));
+  // without a worker, or if the table moved while the worker sorted, sort here
+  if (!order || !reorderCountryTable(order)) sortCountryTableByName(code);
+}
+
+async function rebuildOnce(): Promise<void> {
   if (!isCountryTableLoaded()) {
-    void loadCountryTableAfterStartup().then(() => {
-      if (isCountryTableLoaded()) rebuildFlagChooser();
-    });
-    return;
+    // a rebuild due before the table has arrived runs when it does
+    await loadCountryTableAfterStartup();
+    if (!isCountryTableLoaded()) return;
   }
   const code: LanguageCode = isLanguageCode(state.lang) ? state.lang : 'en';
-  sortCountryTableByName(code);
+  await sortInLanguage(code);
   chooser.sortedVersion += 1;
   chooser.sortedLang = code;
   watchOpenings();
   drawOpenLists();
+}
+
+// Sorts the country table in place by the names in the current language (the order is worked out
+// off the page's thread where it can be), then draws the lists that are open; the others are drawn
+// from this order when they next open. Resolves when the table is sorted.
+export function rebuildFlagChooser(): Promise<void> {
+  chooser.queue = chooser.queue
+    .then(rebuildOnce)
+    .catch((error: unknown) => debugLog('flag chooser rebuild failed', error));
+  return chooser.queue;
 }
 
 // Tests build a fresh page for every case.

@@ -5,6 +5,7 @@ import {
   getContinentCountries,
   getLevelCountries,
   getUIDFromCountryCode,
+  reorderCountryTable,
   sortCountryTableByName,
 } from '../../src/catalogue/countries';
 import { LANGUAGE_CODES } from '../../src/catalogue/languages';
@@ -102,6 +103,17 @@ describe('country look-ups', () => {
     sortCountryTableByName('tr', table);
     // Turkish puts ç after c and ü after u.
     expect(table.map((r) => r.tr)).toEqual(['Cezayir', 'Çin', 'uganda', 'Ürdün']);
+  });
+
+  it.each([
+    [[2, 0, 1], true, ['c', 'a', 'b']],
+    [[0, 1], false, ['a', 'b', 'c']], // the table grew while the order was worked out
+    [[0, 0, 1], false, ['a', 'b', 'c']], // a record twice, another lost
+    [[0, 1, 3], false, ['a', 'b', 'c']],
+  ])('puts the table in the order %j only when it is a permutation of it', (order, applied, codes) => {
+    const table = ['a', 'b', 'c'].map((code, i) => makeCountry({ uID: i + 1, code }));
+    expect(reorderCountryTable(order, table)).toBe(applied);
+    expect(table.map((r) => r.code)).toEqual(codes);
   });
 
   it('makes one collator per language however often it sorts', () => {

@@ -32,7 +32,7 @@ describe('the flag chooser', () => {
 
   it('draws nothing while closed, then draws the sorted list when it opens', async () => {
     saveLanguage('tr');
-    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(FLAG_CHOOSER_REBUILD_DELAY_MS);
     // the table itself is sorted at once: level content reads its order
     expect(contentArray.map((c) => c.tr)).toEqual(
       contentArray.map((c) => c.tr).toSorted(new Intl.Collator('tr', { sensitivity: 'base' }).compare),
@@ -47,13 +47,13 @@ describe('the flag chooser', () => {
 
   it('redraws an open list at the rebuild, and a closed one only when it next opens', async () => {
     saveLanguage('de');
-    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(FLAG_CHOOSER_REBUILD_DELAY_MS);
     showModal('choseFlag');
     await settle();
     const first = modalList().firstElementChild;
 
     saveLanguage('fr'); // while open: redrawn by the rebuild
-    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(FLAG_CHOOSER_REBUILD_DELAY_MS);
     expect(names(modalList())).toEqual(contentArray.map((c) => c.fr));
 
     byId('choseFlag').classList.remove('show');
@@ -67,7 +67,7 @@ describe('the flag chooser', () => {
     byId('choseFlag').classList.remove('show');
     const french = names(modalList());
     saveLanguage('ja'); // while closed: stale until it opens
-    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(FLAG_CHOOSER_REBUILD_DELAY_MS);
     expect(names(modalList())).toEqual(french);
     byId('choseFlag').classList.add('show');
     await settle();
@@ -85,7 +85,7 @@ describe('the flag chooser', () => {
       source.set!.call(this, value);
     });
     showModal('choseFlag');
-    rebuildFlagChooser();
+    await rebuildFlagChooser();
     expect(loadingAtSource).toHaveLength(contentArray.length);
     expect(new Set(loadingAtSource)).toEqual(new Set(['lazy']));
   });

@@ -62,33 +62,33 @@ describe('saveLanguage', () => {
     expect(activeCodes()).toEqual(['de', 'de']);
   });
 
-  it('applies nothing for a code the table lacks, but clears the marks and still rebuilds the chooser', () => {
+  it('applies nothing for a code the table lacks, but clears the marks and still rebuilds the chooser', async () => {
     saveLanguage('tr');
     saveLanguage('zz');
     expect(state.lang).toBe('tr');
     expect(activeCodes()).toEqual([]);
-    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(FLAG_CHOOSER_REBUILD_DELAY_MS);
     expect(document.querySelectorAll('.listegorselmetin .flagsChange')).toHaveLength(contentArray.length);
   });
 
-  it('re-sorts the country table in the language current when the timer fires', () => {
+  it('re-sorts the country table in the language current when the timer fires', async () => {
     saveLanguage('tr');
     saveLanguage('de');
-    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(FLAG_CHOOSER_REBUILD_DELAY_MS - 1);
     expect(names()).toEqual([]);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(names()).toEqual(contentArray.map((c) => c.de));
     expect(names()).toEqual(names().toSorted(new Intl.Collator('de', { sensitivity: 'base' }).compare));
     const button = document.querySelector<HTMLButtonElement>('.flagsChange');
     expect(button?.value).toMatch(/^[a-z-]+\.png$/);
   });
 
-  it('rebuilds the flag chooser once, in the last language, after quick changes in a row', () => {
+  it('rebuilds the flag chooser once, in the last language, after quick changes in a row', async () => {
     const rebuilds = vi.spyOn(document.querySelector('.listegorselmetin')!, 'replaceChildren');
     saveLanguage('tr');
-    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS / 2);
+    await vi.advanceTimersByTimeAsync(FLAG_CHOOSER_REBUILD_DELAY_MS / 2);
     saveLanguage('fr');
-    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS * 3);
+    await vi.advanceTimersByTimeAsync(FLAG_CHOOSER_REBUILD_DELAY_MS * 3);
     expect(rebuilds).toHaveBeenCalledOnce();
     expect(names()).toEqual(contentArray.map((c) => c.fr));
   });
