@@ -64,10 +64,14 @@ export function setLanguage(table: LanguageBlock): void {
     quizPlay.syncActiveQuizOptionTranslations();
   }
 
-  // Texts are the game's own (never player input), and one of them holds paragraphs.
+  // Texts are the game's own (never player input), and a few hold markup (paragraphs, entities);
+  // the rest are set as plain text, which spares the markup parser a few hundred runs per switch.
   document.querySelectorAll<HTMLElement>('[data-dil]:not(.assign-life-time)').forEach((el) => {
     const key = el.getAttribute('data-dil') ?? '';
-    if (Object.hasOwn(table, key)) el.innerHTML = (table as Record<string, string>)[key];
+    if (!Object.hasOwn(table, key)) return;
+    const text = (table as Record<string, string>)[key];
+    if (/[<&]/.test(text)) el.innerHTML = text;
+    else el.textContent = text;
   });
 
   if (quizPlay) {

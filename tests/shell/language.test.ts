@@ -20,6 +20,7 @@ function mountPage(): void {
     <span id="known" data-dil="singleplayer">SINGLE PLAYER</span>
     <span id="unknown" data-dil="no-such-key">kept</span>
     <span id="timer" class="assign-life-time" data-dil="full">12:34</span>
+    <div id="streak" data-dil="winStreakInfo"></div>
     <div class="listegorselmetin"></div>`;
 }
 
@@ -59,6 +60,9 @@ describe('saveLanguage', () => {
     expect(document.getElementById('known')?.textContent).toBe('EINZELSPIELER');
     expect(document.getElementById('unknown')?.textContent).toBe('kept');
     expect(document.getElementById('timer')?.textContent).toBe('12:34');
+    // a text with paragraphs is drawn as markup, not shown as tags
+    expect(document.querySelectorAll('#streak p').length).toBeGreaterThan(1);
+    expect(document.getElementById('streak')?.textContent).not.toContain('<');
     expect(activeCodes()).toEqual(['de', 'de']);
   });
 
