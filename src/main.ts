@@ -16,10 +16,11 @@
 // below (`connectNeighbours`); it may name the interface's types, never load its code.
 import { flagCodes } from './catalogue/data/flagCodes';
 import { exposeDebugSeam } from './debugtools';
-import { createOnlineServices } from './online';
+import { createOnlineServices, installLeaderboards } from './online';
 import { onDeviceReady, platformId } from './platform/device';
 import { openSqliteEngine } from './platform/sqliteWasm';
 import { applyStoredDevToolsSettings, readStoredDevToolsSwitches } from './shell/devSwitches';
+import { debugLog } from './shell/debugLog';
 import { forceImagesNonDraggable } from './shell/imageDragGuard';
 import { bindLanguageButtons } from './shell/language';
 import { connectNeighbours } from './shell/neighbours';
@@ -47,6 +48,7 @@ connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outwar
 
 installScreens();
 installSettingsLanguageList();
+installLeaderboards();
 exposeDebugSeam();
 
 function whenDocumentReady(callback: () => void): void {
@@ -59,7 +61,7 @@ whenDocumentReady(forceImagesNonDraggable);
 // The flag ring draws from the small list of flag codes: the country table itself loads after home.
 whenDocumentReady(() => runShellPageReadySteps({ countries: () => flagCodes }));
 
-configureStartup({ openEngine: () => openSqliteEngine({ persistent: true }) });
+configureStartup({ openEngine: () => openSqliteEngine({ persistent: true, log: debugLog }) });
 onDeviceReady(handleAppReadyInitialization);
 // Without a native shell the sequence also starts once the document is parsed; the once-guard keeps
 // it to one run. It never waits for the load event, which waits for the pictures.

@@ -11,6 +11,7 @@ import { rebuildFlagChooser } from './flagChooser';
 import { state } from './gameState';
 import { debounce } from './janitor';
 import { neighbours } from './neighbours';
+import { writeRecords } from './writeFailures';
 import {
   applyModernHeaderTitleAutoSize,
   autoSizeHomeHalfWidthMenuTitles,
@@ -102,7 +103,7 @@ function applyLanguage(code: LanguageCode, table: LanguageBlock): void {
   document.documentElement.setAttribute('lang', code);
   state.lang = code;
   setLanguage(table);
-  db()?.transaction((tx) => tx.executeSql('UPDATE User SET dili = ?', [code]));
+  writeRecords(db(), 'language', (tx) => tx.executeSql('UPDATE User SET dili = ?', [code]));
 
   autoSizeWordBased('#ekran-single-player-menu .modern-box-title');
   autoSizeHomePrimaryMenuTitles();

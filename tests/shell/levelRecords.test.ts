@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeRecordingAnalytics, setAnalytics } from '../../src/platform/analytics';
+import { setAnalytics } from '../../src/platform/analytics';
+import { makeRecordingAnalytics } from '../fakes/analytics';
 import { setHttp } from '../../src/platform/http';
 import { makeMemoryKeyValueStore, setKeyValueStore } from '../../src/platform/keyValueStore';
 import type { SqlEngine } from '../../src/platform/sqlDatabase';
@@ -183,7 +184,7 @@ describe('updateLevel', () => {
     expect(recorder.recorded.events).toEqual([]);
   });
 
-  it('on a failing write neither completes nor pushes a zero total', async () => {
+  it('on a failing write completes with the failure and pushes no zero total', async () => {
     // a database of an old version whose levels table has no puan column yet
     const oldLevels =
       'CREATE TABLE levels (id INTEGER PRIMARY KEY, levelid INTEGER, status INTEGER, yildiz INTEGER, tipi INTEGER)';
@@ -195,7 +196,7 @@ describe('updateLevel', () => {
     const onComplete = vi.fn();
     updateLevel(3, 3, 800, QuizTypes.FLAGS, onComplete);
     await finished();
-    expect(onComplete).not.toHaveBeenCalled();
+    expect(onComplete.mock.calls).toEqual([['failed']]);
     expect(rows(engine, 'SELECT yildiz FROM levels')[0].yildiz).toBe(2);
     expect(fake.pushedTotals()).toEqual([]);
   });
@@ -345,7 +346,7 @@ describe('star totals', () => {
 });
 
 describe('puanHesaplaTwo', () => {
-  const token: LeaderboardRequestToken = { token: 3, type: 'single' };
+  const token: LeaderboardRequestToken = 3;
   it.each([
     ['a current token', token, true, true],
     ['a token another navigation has replaced', token, false, false],
@@ -354,13 +355,39 @@ describe('puanHesaplaTwo', () => {
     await openRecords([levelRow(1, 1, { puan: 120 }), levelRow(1, 8, { puan: 30 })]);
     const opened: unknown[] = [];
     connectNeighbours({
-      online: fakeOnline({
-        isLeaderboardNavigationRequestActive: () => active,
-        siralamaAc: (total, tipi, requestToken) => void opened.push([total, tipi, requestToken]),
-      }),
+      online: fakeOnline(
+        {},
+        {},
+        {
+          isLeaderboardNavigationRequestActive: () => active,
+          siralamaAc: (total, tipi, requestToken) => void opened.push([total, tipi, requestToken]),
+        },
+      ),
     });
     puanHesaplaTwo(1, given);
     await finished();
     expect(opened).toEqual(opens ? [[150, 1, given]] : []);
+  });
+
+  // The failed sum once left the opener's spinner turning until the next navigation.
+  it('drops its opening, sending nothing, when the sum fails', async () => {
+    const engine = await openRecords([]);
+    engine.run('DROP TABLE levels', []);
+    const opened: unknown[] = [];
+    let cancels = 0;
+    connectNeighbours({
+      online: fakeOnline(
+        {},
+        {},
+        {
+          isLeaderboardNavigationRequestActive: () => true,
+          siralamaAc: (...args) => void opened.push(args),
+          cancelPendingLeaderboardNavigation: () => void cancels++,
+        },
+      ),
+    });
+    puanHesaplaTwo(2, token);
+    await finished();
+    expect([opened, cancels]).toEqual([[], 1]);
   });
 });
