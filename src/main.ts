@@ -17,8 +17,9 @@
 import { flagCodes } from './catalogue/data/flagCodes';
 import { exposeDebugSeam } from './debugtools';
 import { createOnlineServices, installLeaderboards } from './online';
+import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
-import { openSqliteEngine } from './platform/sqliteWasm';
+import { openGameStore } from './platform/gameStore';
 import { applyStoredDevToolsSettings, readStoredDevToolsSwitches } from './shell/devSwitches';
 import { debugLog } from './shell/debugLog';
 import { forceImagesNonDraggable } from './shell/imageDragGuard';
@@ -29,6 +30,9 @@ import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
 import { configureStartup, handleAppReadyInitialization } from './shell/startup';
 
+// The store's Worker and its engine start before anything else, so they load while the page does.
+const gameStore = openGameStore({ log: debugLog });
+
 readStoredDevToolsSwitches();
 applyStoredDevToolsSettings();
 bindLanguageButtons();
@@ -38,7 +42,7 @@ bindLanguageButtons();
 // (`createAppShellServices()` from shell/createAppShellServices, `createContentServices()` from catalogue,
 // and the ones connected above it).
 const economy = null; // createEconomyServices(shell, content)
-const quizPlay = null; // createQuizPlayServices(shell, content, economy)
+const quizPlay = createQuizPlayServices(economy);
 const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
 const media = null; // createMediaServices(shell, economy, quizPlay, online)
 const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
@@ -61,7 +65,7 @@ whenDocumentReady(forceImagesNonDraggable);
 // The flag ring draws from the small list of flag codes: the country table itself loads after home.
 whenDocumentReady(() => runShellPageReadySteps({ countries: () => flagCodes }));
 
-configureStartup({ openEngine: () => openSqliteEngine({ persistent: true, log: debugLog }) });
+configureStartup({ openStore: () => gameStore });
 onDeviceReady(handleAppReadyInitialization);
 // Without a native shell the sequence also starts once the document is parsed; the once-guard keeps
 // it to one run. It never waits for the load event, which waits for the pictures.

@@ -78,3 +78,12 @@ export function preloadLanguageBlocks(): void {
     if (!loaded.has(code)) loadLanguageBlock(code).catch(() => undefined);
   }
 }
+
+const EMPTY_BLOCK = Object.freeze({}) as LanguageBlock;
+
+// The block of a language, or an empty one (every key missing) before it has loaded: readers treat
+// a missing key as they treat a key the language lacks. The current language's block is always
+// loaded once start-up has opened home.
+export function languageBlockOrEmpty(code: LanguageCode): LanguageBlock {
+  return loaded.get(code) ?? EMPTY_BLOCK;
+}

@@ -20,6 +20,9 @@ export interface EconomyServices {
   refreshWalletLifeTimerUI(): void;
   showHeartRefillPopup(fromQuiz: boolean): void;
   checkHeartsBeforeLevelStart(level: number): void;
+  // the mode cards' heart gate: the hearts after the time-based refill, and the out-of-lives popup
+  getCurrentHearts(callback: (hearts: number) => void): void;
+  decideHeartRefillPopup(isPlaying: boolean, isPlayingMulti: boolean): void;
   // coins
   initCoinWallet(): void;
   calculateEndGameRewards(result: string, correctAnswers: number): { points: number; coins: number };

@@ -76,9 +76,9 @@ export function setLanguage(table: LanguageBlock): void {
   });
 
   if (quizPlay) {
-    quizPlay.applyMainResultTextSizing();
-    quizPlay.applyMainResultTextArc();
-    quizPlay.syncMultiWinScoreDetailRows();
+    quizPlay.applyMainResultTextSizing?.();
+    quizPlay.applyMainResultTextArc?.();
+    quizPlay.syncMultiWinScoreDetailRows?.();
   }
 
   autoSizeReviveAcceptButton();
@@ -119,8 +119,8 @@ function applyLanguage(code: LanguageCode, table: LanguageBlock): void {
     practice.getPractice(state.practiceL);
     practice.syncPracticeCardCountryNameFontSizes();
   }
-  quizPlay?.applyMainResultTextSizing();
-  quizPlay?.applyMainResultTextArc();
+  quizPlay?.applyMainResultTextSizing?.();
+  quizPlay?.applyMainResultTextArc?.();
   if (economy) {
     economy.refreshWalletLifeTimerUI();
     economy.syncLifelineBoosterAmountBadges();
