@@ -235,9 +235,10 @@ function buildOption(
     picture = document.createElement('img');
     picture.className = 'optFlag';
     picture.alt = '';
-    picture.loading = 'eager'; // set before any source: the option shows as soon as it is drawn
     option.append(picture);
   }
+  // before the source: an option's picture loads as it is drawn, in whichever panel it is shown
+  picture.loading = 'eager';
   picture.src = pictureOf(record);
   return option;
 }
