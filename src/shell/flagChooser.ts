@@ -12,6 +12,7 @@ import { collationOrder } from '../platform/collation';
 import { loadCountryTableAfterStartup } from './countryTableLoad';
 import { debugLog } from './debugLog';
 import { state } from './gameState';
+import { setTextWithWordBreaks } from './textUtils';
 
 // The flag chooser lists (class `listegorselmetin`): one image button per country, in the country
 // table's order and named in its language. The table is re-sorted on every rebuild, but the 200
@@ -57,7 +58,7 @@ function flagChooserItem(country: CountryRecord, code: LanguageCode): HTMLElemen
   img.src = `img/bayrak/th/${file}`;
   const name = document.createElement('span');
   const text = getCountryName(country, code);
-  name.textContent = text;
+  setTextWithWordBreaks(name, text, code);
   if (text.length > FLAG_NAME_LONG_CHARS) name.className = 'uzun';
   button.append(img, ' ', name);
   return button;
