@@ -16,6 +16,7 @@
 // below (`connectNeighbours`); it may name the interface's types, never load its code.
 import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
 import { exposeDebugSeam } from './debugtools';
+import { createMediaServices } from './mediaservices';
 import { createOnlineServices, installLeaderboards } from './online';
 import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
@@ -52,7 +53,7 @@ installSettingsLanguageList();
 const economy = null; // createEconomyServices(shell, content)
 const quizPlay = createQuizPlayServices(economy);
 const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
-const media = null; // createMediaServices(shell, economy, quizPlay, online)
+const media = createMediaServices();
 const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
 const practice = createPracticeScreen();
 const outward = createOutwardFeatures();
