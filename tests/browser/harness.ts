@@ -43,6 +43,8 @@ export async function openGame(
     platform?: object;
     locale?: string;
     beforeNavigate?: (page: Page) => Promise<void>; // init scripts and routes for this page
+    // false: the welcome box of a first start waits for the test; otherwise the player taps ACCEPT
+    answerWelcome?: boolean;
   } = {},
 ): Promise<OpenedPage> {
   const context =
@@ -58,6 +60,7 @@ export async function openGame(
     }, options.platform);
   }
   const page = await context.newPage();
+  if (options.answerWelcome !== false) await page.addInitScript(tapAcceptOnWelcome);
   const consoleErrors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() === 'error' || message.type() === 'warning') consoleErrors.push(message.text());
@@ -66,6 +69,18 @@ export async function openGame(
   await options.beforeNavigate?.(page);
   await page.goto(`${services.url}/`);
   return { context, page, consoleErrors };
+}
+
+// Every first start shows the welcome box, which covers the page until ACCEPT is tapped; this taps
+// it as soon as it shows, as a player would.
+function tapAcceptOnWelcome(): void {
+  const observer = new MutationObserver(() => {
+    const accept = document.querySelector<HTMLElement>('.dialogbox.consentNonEu.active .consentKapat');
+    if (!accept) return;
+    observer.disconnect();
+    accept.click();
+  });
+  observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
 }
 
 export async function startServices(): Promise<Services> {
