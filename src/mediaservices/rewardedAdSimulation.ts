@@ -13,6 +13,11 @@ export interface RewardedAdSimulationDeps {
   resetRewardedAdSimulationPendingClicks: () => void;
 }
 
+function setCaption(button: HTMLElement, text: string): void {
+  const label = button.querySelector('.close-rewarded-ad-label') ?? button;
+  label.textContent = text;
+}
+
 export type RewardedAdSimulation = ReturnType<typeof createRewardedAdSimulation>;
 
 export function createRewardedAdSimulation(deps: RewardedAdSimulationDeps) {
@@ -20,10 +25,6 @@ export function createRewardedAdSimulation(deps: RewardedAdSimulationDeps) {
   const closeButtons = (): HTMLElement[] => [
     ...deps.document.querySelectorAll<HTMLElement>('.close-rewarded-ad'),
   ];
-  const setCaption = (button: HTMLElement, text: string): void => {
-    const label = button.querySelector('.close-rewarded-ad-label') ?? button;
-    label.textContent = text;
-  };
   let isOpen = false; // the music is muted once per opening
 
   function simulateAdRewarded(): void {

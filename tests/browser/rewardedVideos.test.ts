@@ -184,7 +184,7 @@ describe('rewarded videos on a phone', () => {
   it('a press that got no video is dropped by the next: only the last choice is earned, and the music comes back', async () => {
     const { page, context, consoleErrors } = await openGame(env.browser, env.services, {
       platform: { platformId: 'android', debugBuild: true },
-      beforeNavigate: (p) => p.addInitScript(installFakeAdSdk),
+      beforeNavigate: async (p) => void (await p.addInitScript(installFakeAdSdk)),
     });
     await acceptWelcome(page);
     const calls = (): Promise<string[]> =>

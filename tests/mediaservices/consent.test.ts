@@ -188,12 +188,13 @@ describe('the start-up sequence', () => {
   });
 });
 
+const limited = (permission: string): TrackingState => ({
+  trackingLimited: true,
+  trackingPermission: permission,
+  idfa: '',
+});
+
 describe('the iOS tracking flow', () => {
-  const limited = (permission: string): TrackingState => ({
-    trackingLimited: true,
-    trackingPermission: permission,
-    idfa: '',
-  });
   it.each<[string, TrackingPlugin | null, string[]]>([
     ['no plugin', null, ['code 4', 'advertiser tracking off']],
     [
@@ -246,12 +247,12 @@ describe('the iOS tracking flow', () => {
   });
 });
 
-describe('the privacy-region event', () => {
-  const region = (status: string): void => {
-    const event = Object.assign(new Event(AD_SDK_EVENTS.privacyConsentRequired), { status });
-    document.dispatchEvent(event);
-  };
+function region(status: string): void {
+  const event = Object.assign(new Event(AD_SDK_EVENTS.privacyConsentRequired), { status });
+  document.dispatchEvent(event);
+}
 
+describe('the privacy-region event', () => {
   it.each<[boolean, ConsentCode | null, string, ConsentCode | null]>([
     [true, null, 'GDPR', 1],
     [true, null, 'CCPA', 3],

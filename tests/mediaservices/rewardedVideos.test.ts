@@ -282,16 +282,17 @@ it('a failed video drops every request, keeps an earned reward and loads again a
   expect(rig.sdk.loads).toBe(2);
 });
 
-describe('the simulation', () => {
-  const closeButton = (): HTMLElement => document.querySelector<HTMLElement>('.close-rewarded-ad')!;
-  const overlay = (): HTMLElement => document.getElementById('rewarded-ad-simulation')!;
-  // what the page's CLOSE control does
-  function close(): void {
-    const granted = closeButton().classList.contains('olumlu');
-    rig.simulation.closeRewardedAdSimulation();
-    rig.simulation.dismissRewardedAdSimulationReward(granted);
-  }
+const closeButton = (): HTMLElement => document.querySelector<HTMLElement>('.close-rewarded-ad')!;
+const overlay = (): HTMLElement => document.getElementById('rewarded-ad-simulation')!;
 
+// what the page's CLOSE control does
+function close(): void {
+  const granted = closeButton().classList.contains('olumlu');
+  rig.simulation.closeRewardedAdSimulation();
+  rig.simulation.dismissRewardedAdSimulationReward(granted);
+}
+
+describe('the simulation', () => {
   it.each([
     ['the desktop browser', { platform: () => 'browser' }],
     ['a debug session', { isSessionDebugModeActive: () => true }],
