@@ -65,7 +65,7 @@ const RHYTHMS = [
 
 /**
  * Two bars of melody over the given chords: chord tones on the strong steps, scale steps between,
- * staying in one octave above the key. The rhythm is kept for the whole piece so it sounds like
+ * staying in the octave and a half above the key (C5 to D6 in C). The rhythm is kept for the whole piece so it sounds like
  * one tune. @returns {[step: number, note: number][]}
  */
 function melody(
@@ -94,7 +94,7 @@ function melody(
       degree = Math.max(7, Math.min(15, degree));
       // the last note of a phrase rests on the chord's root
       if (bar === chords.length - 1 && i === rhythm.length - 1) degree = 7 + chord;
-      notes.push([bar * 16 + step, degreeNote(theme.root + 12, degree)]);
+      notes.push([bar * 16 + step, degreeNote(theme.root, degree)]);
     });
   });
   return notes;
