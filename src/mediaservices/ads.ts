@@ -56,11 +56,7 @@ type OptionalOwnerMembers = Partial<
 function liveOwners(): RewardOwners {
   const economy = neighbours.economy as (typeof neighbours.economy & OptionalOwnerMembers) | null;
   const quizPlay = neighbours.quizPlay as
-    | (typeof neighbours.quizPlay & {
-        pauseCountdownSingleAnim?(): void;
-        grantMultiResultDoubleCoinReward?(): void;
-      })
-    | null;
+    (typeof neighbours.quizPlay & { grantMultiResultDoubleCoinReward?(): void }) | null;
   const online = neighbours.online?.play as { checkInternetConnection?(): void } | null | undefined;
   return {
     grantHearts: (amount) => economy?.grantHearts(amount),
@@ -70,8 +66,8 @@ function liveOwners(): RewardOwners {
       hideModal('avatar-rewarded-popup-multi');
     },
     resetAvatarMultiPopup,
-    resumeCountdownSingle: () => quizPlay?.resumeCountdownSingle?.(),
-    pauseClockDisplay: () => quizPlay?.pauseCountdownSingleAnim?.(),
+    resumeCountdownSingle: () => quizPlay?.resumeCountdownSingle(),
+    pauseClockDisplay: () => quizPlay?.pauseCountdownSingleAnim(),
     trackHeartAnalyticsEvent: (action) => economy?.trackHeartAnalyticsEvent?.(action),
     disableHeartRefillPopupResumeOnce: () => economy?.disableHeartRefillPopupResumeOnce?.(),
     hideHeartRefillPopup: () => economy?.hideHeartRefillPopup?.(),
