@@ -16,7 +16,12 @@
 // below (`connectNeighbours`); it may name the interface's types, never load its code.
 import { flagCodes } from './catalogue/data/flagCodes';
 import { exposeDebugSeam } from './debugtools';
-import { createMediaServices } from './mediaservices';
+import {
+  createAdServices,
+  createMediaServices,
+  createPageAudioManager,
+  createSoundAndHapticServices,
+} from './mediaservices';
 import { createOnlineServices, installLeaderboards } from './online';
 import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
@@ -51,14 +56,18 @@ installSettingsLanguageList();
 const economy = null; // createEconomyServices(shell, content)
 const quizPlay = createQuizPlayServices(economy);
 const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
-const media = createMediaServices();
+const audioManager = createPageAudioManager();
+const media = createMediaServices(
+  createSoundAndHapticServices(audioManager),
+  createAdServices(() => audioManager),
+);
 const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
 const practice = createPracticeScreen();
 const outward = createOutwardFeatures();
 connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outward });
 
 installLeaderboards();
-exposeDebugSeam();
+exposeDebugSeam({ adMusicMuteCount: () => audioManager.adPlaybackMuteState.activeCount });
 
 function whenDocumentReady(callback: () => void): void {
   if (document.readyState === 'loading')

@@ -30,4 +30,10 @@ export const settings = {
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://korvo.app/privacy'),
   termsOfServiceUrl: setting('VITE_TERMS_OF_SERVICE_URL', 'https://korvo.app/terms'),
   dataDeletionUrl: setting('VITE_DATA_DELETION_URL', 'https://korvo.app/delete'),
+  // The ad network's application ids and rewarded-video unit ids, one per phone platform (UUIDs).
+  // Empty: the ad network is not configured (a desktop browser never starts it).
+  adAppIdAndroid: setting('VITE_AD_APP_ID_ANDROID', ''),
+  adAppIdIos: setting('VITE_AD_APP_ID_IOS', ''),
+  rewardedUnitIdAndroid: setting('VITE_REWARDED_UNIT_ID_ANDROID', ''),
+  rewardedUnitIdIos: setting('VITE_REWARDED_UNIT_ID_IOS', ''),
 } as const;

@@ -8,6 +8,7 @@ import { queryDebugBuild } from '../platform/device';
 import { askQuestionOfRecord } from '../quizplay';
 import { settings } from '../settings';
 import { getLevelStarObjByType, updateLevel } from '../shell/levelRecords';
+import { state, type GameState } from '../shell/gameState';
 import { changeScreen } from '../shell/navigation';
 import { TimeService } from '../shell/TimeService';
 
@@ -17,9 +18,15 @@ export interface DebugSeam {
   TimeService: typeof TimeService;
   askQuestionOfRecord: typeof askQuestionOfRecord;
   changeScreen: typeof changeScreen;
+  gameState: Readonly<GameState>; // the shared switches, read by tests
+  adMusicMuteCount: () => number; // rewarded videos muting the music now
 }
 
-export function exposeDebugSeam(): void {
+export interface DebugSeamExtras {
+  adMusicMuteCount: () => number;
+}
+
+export function exposeDebugSeam(extras: DebugSeamExtras = { adMusicMuteCount: () => 0 }): void {
   queryDebugBuild((isDebugBuild) => {
     if (!isDebugBuild && !settings.isDebugModeActive) return;
     (window as Window & { korvoDebug?: DebugSeam }).korvoDebug = {
@@ -28,6 +35,8 @@ export function exposeDebugSeam(): void {
       TimeService,
       askQuestionOfRecord,
       changeScreen,
+      gameState: state,
+      adMusicMuteCount: extras.adMusicMuteCount,
     };
   });
 }

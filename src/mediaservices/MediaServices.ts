@@ -1,5 +1,14 @@
 // What media (sound and music, haptics, ads and rewarded videos, local notifications) offers the
 // other subsystems. Types only: lower layers may name it.
+// The request switches of the rewarded videos, one per reward.
+export type RewardRequest =
+  | 'isClickedRewardedAvatar'
+  | 'isClickedDoubleCoin'
+  | 'isClickedRewardedSingleProgressReward'
+  | 'isClickedRewardedMultiProgressReward'
+  | 'isClickedRewardedExtraLife'
+  | 'isClickedFreeReward';
+
 export interface PlaybackHandle {
   stop(): void;
 }
@@ -39,8 +48,18 @@ export interface MediaServices {
   hapticError(event?: Event): void;
   // ads and rewarded videos
   initAds(): void;
+  // asks the ad network for the next video unless one is loading or loaded
+  prepareAdRewarded(): void;
+  // for the request switch and `isAdButtonPressed` that the caller has just raised
   showAdRewarded(): void;
+  // a reward control's press: raises that request (dropping one left from an earlier press that got
+  // no video) and shows the video
+  requestRewardedVideo(request: RewardRequest): void;
   startRewardedExtraLifeAd(): void;
+  // the rewarded-video stand-in's buttons: GRANT REWARD, CLOSE, and what CLOSE hands on
+  grantRewardedAdSimulationReward(): void;
+  closeRewardedAdSimulation(): void;
+  dismissRewardedAdSimulationReward(wasRewardGranted: boolean): void;
   // local notifications
   initGameNotifications(): void;
   configureLocalNotificationDefaults(defaults: { smallIcon: string; largeIcon: string }): void;

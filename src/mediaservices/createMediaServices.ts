@@ -1,6 +1,6 @@
 // Builds the media subsystem's services: the audio module and haptic feedback on the platform's
-// players, reached through the audio functions. Rewarded videos and local notifications are not
-// built yet and do nothing.
+// players, reached through the audio functions; the rewarded videos (ads.ts). Local notifications
+// are not built yet and do nothing.
 import { hapticPlugin, hasTouchInput, vibrate } from '../platform/haptics';
 import { deviceInfo, platformId } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -9,6 +9,7 @@ import { activeScreen } from '../shell/pages';
 import { createAudioFunctions } from './audioFunctions';
 import { createAudioManager, type AudioManager } from './AudioManager';
 import { createHaptics, type Haptics } from './Haptics';
+import { noAds, type AdServiceKeys, type AdServices } from './ads';
 import type { MediaServices } from './MediaServices';
 
 type SoundAndHapticKeys =
@@ -26,12 +27,9 @@ type SoundAndHapticKeys =
   | 'hapticSuccess'
   | 'hapticError';
 export type SoundAndHapticServices = Pick<MediaServices, SoundAndHapticKeys>;
-export type AdAndNotificationServices = Omit<MediaServices, SoundAndHapticKeys>;
+export type NotificationServices = Omit<MediaServices, SoundAndHapticKeys | AdServiceKeys>;
 
-const noAdsOrNotifications: AdAndNotificationServices = {
-  initAds: () => undefined,
-  showAdRewarded: () => undefined,
-  startRewardedExtraLifeAd: () => undefined,
+const noNotifications: NotificationServices = {
   initGameNotifications: () => undefined,
   configureLocalNotificationDefaults: () => undefined,
   syncHeartNotifications: () => undefined,
@@ -94,7 +92,8 @@ export function createSoundAndHapticServices(
 
 export function createMediaServices(
   sound: SoundAndHapticServices = createSoundAndHapticServices(),
-  adsAndNotifications: AdAndNotificationServices = noAdsOrNotifications,
+  ads: AdServices = noAds,
+  notifications: NotificationServices = noNotifications,
 ): MediaServices {
-  return { ...sound, ...adsAndNotifications };
+  return { ...sound, ...ads, ...notifications };
 }

@@ -8,6 +8,9 @@ export interface PlatformOverrides {
   statusBar?: unknown; // a status-bar object, newer or older shape
   media?: unknown; // a native media player constructor (the media plugin's shape)
   haptics?: unknown; // a native haptic plugin with `feedback(androidConstant, iosName, onFailure)`
+  consent?: unknown; // the consent-management SDK (consent.ts)
+  tracking?: unknown; // the advertising-identifier plugin of the tracking prompt (tracking.ts)
+  ads?: unknown; // the ad-mediation SDK (ads.ts)
 }
 
 export interface DeviceInfo {

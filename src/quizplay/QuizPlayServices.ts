@@ -25,6 +25,8 @@ export interface QuizPlayServices {
   pauseCountdownSingle(): void;
   // without seconds a paused level goes on from the millisecond it was paused at
   resumeCountdownSingle(seconds?: number): void;
+  // marks the clock's display paused, while a rewarded video plays
+  pauseCountdownSingleAnim(): void;
   clearSinglePlayerQuizInitialStartTimeout(): void;
   // quiz page
   renderSinglePlayerQuizProgress(): void;

@@ -84,6 +84,7 @@ export function createQuizPlayServices(economy: EconomyServices | null): QuizPla
     endLevel,
     pauseCountdownSingle: levelClock.pauseCountdownSingle,
     resumeCountdownSingle: levelClock.resumeCountdownSingle,
+    pauseCountdownSingleAnim: levelClock.pauseCountdownSingleAnim,
     renderSinglePlayerQuizProgress: () => renderSinglePlayerQuizProgress(),
     syncQuitPopupTitle,
     closeActiveModernTooltips,

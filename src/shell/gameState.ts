@@ -74,6 +74,7 @@ export function defaults() {
     isDeservedRewardedDailyGift: false,
     isClickedFreeReward: false,
     isDeservedFreeReward: false,
+    pendingFreeRewardId: null as string | null, // the free reward whose video was asked for
     canRequestAds: 0,
     userConsent: 0,
     subjectToGdpr: 0,

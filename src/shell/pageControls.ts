@@ -30,10 +30,27 @@ function openEmojiBox(_control: Element, event: Event): void {
 
 // Without the media services' simulation the test overlay only shows that the reward was earned.
 function countAsWatched(): void {
+  const media = neighbours.media;
+  if (media) {
+    media.grantRewardedAdSimulationReward();
+    return;
+  }
   document.querySelectorAll<HTMLElement>('.close-rewarded-ad').forEach((button) => {
     button.classList.add('olumlu');
     button.textContent = REWARD_GRANTED_CAPTION;
   });
+}
+
+// Whether the reward was granted is noted before the close resets the button.
+function closeRewardedAd(control: Element): void {
+  const wasRewardGranted = control.classList.contains('olumlu');
+  const media = neighbours.media;
+  if (!media) {
+    document.getElementById('rewarded-ad-simulation')?.classList.remove('active');
+    return;
+  }
+  media.closeRewardedAdSimulation();
+  media.dismissRewardedAdSimulationReward(wasRewardGranted);
 }
 
 function toggleDevToolsPanel(_control: Element, event: Event): void {
@@ -56,6 +73,7 @@ const TAPS: ReadonlyArray<readonly [selector: string, action: Tap]> = [
   ],
   ['.open-emoji-box', openEmojiBox],
   ['.count-as-watched-rewarded', countAsWatched],
+  ['.close-rewarded-ad', closeRewardedAd],
   ['.dev-tools-toggle', toggleDevToolsPanel],
 ];
 

@@ -6,7 +6,12 @@ import { hidePopup } from './popups';
 import { getTotalStarAmount } from './levelRecords';
 import { neighbours } from './neighbours';
 import { closeSettingsLanguageSelection } from './settingsLanguageList';
-import { setShowUserConsentValue, setUserConsentValue } from './storedSwitches';
+import {
+  consentCodeAfterAccept,
+  readUserConsentCode,
+  setShowUserConsentValue,
+  setUserConsentValue,
+} from './storedSwitches';
 
 // The shell's controls, bound once on the document so that controls drawn later act like those of
 // the markup. Where a later subsystem owns what a control opens, the control asks it; until it is
@@ -60,7 +65,10 @@ function leaderboardBack(control: Element): void {
 function acceptConsent(control: Element): void {
   const reply = control.getAttribute('data-reply');
   // on iOS the consent code comes from the tracking-permission flow instead
-  if (platformId() !== 'ios' && reply !== null) setUserConsentValue(reply);
+  if (platformId() !== 'ios') {
+    const code = consentCodeAfterAccept(readUserConsentCode(), reply);
+    if (code !== null) setUserConsentValue(code);
+  }
   setShowUserConsentValue(false);
   setTimeout(hidePopup, CONSENT_POPUP_CLOSE_DELAY_MS);
 }

@@ -81,6 +81,38 @@ const CONSENT_BY_CODE: Record<number, [userConsent: number, subjectToGdpr: numbe
   4: [0, 0],
 };
 
+export type ConsentCode = 1 | 2 | 3 | 4;
+
+function consentCodeOf(consented: boolean, subjectToGdpr: boolean): ConsentCode {
+  if (subjectToGdpr) return consented ? 1 : 2;
+  return consented ? 3 : 4;
+}
+
+function isConsentCode(code: unknown): code is ConsentCode {
+  return code === 1 || code === 2 || code === 3 || code === 4;
+}
+
+// The stored consent code, or null when none (or something else) is stored.
+export function readUserConsentCode(): ConsentCode | null {
+  const code = Number(getLocalDB('armUserConsentData'));
+  return isConsentCode(code) ? code : null;
+}
+
+// The privacy-region report while the welcome dialog is pending: it decides the GDPR mark only. A
+// refusal already stored (2, 4: the tracking prompt said no) stays a refusal.
+export function consentCodeForPrivacyRegion(current: ConsentCode | null, status: string): ConsentCode {
+  const refused = current === 2 || current === 4;
+  return consentCodeOf(!refused, status === 'GDPR');
+}
+
+// ACCEPT gives the dialog's answer, and keeps the GDPR mark the privacy region has already set.
+export function consentCodeAfterAccept(current: ConsentCode | null, reply: unknown): ConsentCode | null {
+  const answer = Number(reply);
+  if (!isConsentCode(answer)) return null;
+  const [consented, gdpr] = CONSENT_BY_CODE[answer];
+  return consentCodeOf(consented === 1, gdpr === 1 || current === 1 || current === 2);
+}
+
 export function executeUserConsentValue(code: unknown): void {
   const values = CONSENT_BY_CODE[Number(code)];
   if (!values) return;

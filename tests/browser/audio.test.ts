@@ -66,6 +66,7 @@ async function openWatched(
   let refused: Promise<unknown> = Promise.resolve();
   const opened = await openGame(env.browser, env.services, {
     platform: { debugBuild: true },
+    answerWelcome: !options.untilRefused, // there the test's own first tap answers it
     beforeNavigate: async (page) => {
       await page.addInitScript(watchAudio);
       await page.addInitScript((preset) => {
@@ -159,7 +160,8 @@ describe('music in a browser that waits for the first tap', () => {
     });
     expect((await music(page)).theme.map((t) => t.paused)).toEqual([true]);
 
-    await page.mouse.click(8, 400);
+    // a new player's first tap is ACCEPT on the welcome box
+    await page.locator('.consentNonEu.active .consentKapat').click();
     await waitForTrack(page, 'theme', { paused: false, after: 0.2 });
     const first = (await music(page)).theme;
     expect(first.map((t) => [t.src, t.volume, t.loop])).toEqual([['music/menu-theme-1.mp3', 0.4, false]]);

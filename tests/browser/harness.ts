@@ -43,6 +43,8 @@ export async function openGame(
     platform?: object;
     locale?: string;
     beforeNavigate?: (page: Page) => Promise<void>; // init scripts and routes for this page
+    // false: the welcome box of a first start waits for the test; otherwise the player taps ACCEPT
+    answerWelcome?: boolean;
   } = {},
 ): Promise<OpenedPage> {
   const context =
@@ -58,6 +60,7 @@ export async function openGame(
     }, options.platform);
   }
   const page = await context.newPage();
+  if (options.answerWelcome !== false) await page.addInitScript(tapAcceptOnWelcome);
   const consoleErrors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() === 'error' || message.type() === 'warning') consoleErrors.push(message.text());
@@ -65,7 +68,46 @@ export async function openGame(
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   await options.beforeNavigate?.(page);
   await page.goto(`${services.url}/`);
+  if (options.answerWelcome !== false) await untilWelcomeAnswered(page);
   return { context, page, consoleErrors };
+}
+
+// Every first start shows the welcome box, which covers the page until ACCEPT is tapped; this taps
+// it as soon as it shows, as a player would.
+function tapAcceptOnWelcome(): void {
+  const observer = new MutationObserver(() => {
+    const accept = document.querySelector<HTMLElement>('.dialogbox.consentNonEu.active .consentKapat');
+    if (!accept) return;
+    observer.disconnect();
+    accept.click();
+  });
+  observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+}
+
+// A first start (the key absent, or "1") shows the welcome box about a second after the home page;
+// the test goes on once it has been answered and has gone, so that it never closes a popup the
+// test opened. A page whose start-up never gets that far is handed over as it is.
+async function untilWelcomeAnswered(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction(
+      () => {
+        try {
+          const answer = localStorage.getItem('showUserConsent');
+          return answer !== null && answer !== '1' && !document.querySelector('.popup .consentNonEu.active');
+        } catch {
+          return true; // no storage: no welcome box either
+        }
+      },
+      undefined,
+      { timeout: 8000 },
+    );
+  } catch {
+    // start-up stopped before its later tasks (a broken store): there is no box to wait for
+  }
+  await page
+    .locator('.popup.active .consentNonEu')
+    .waitFor({ state: 'hidden', timeout: 2000 })
+    .catch(() => undefined);
 }
 
 export async function startServices(): Promise<Services> {
