@@ -17,7 +17,12 @@
 import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
 import { exposeDebugSeam } from './debugtools';
 import { createMediaServices } from './mediaservices';
-import { createOnlineServices, installLeaderboards } from './online';
+import {
+  createOnlinePlay,
+  createOnlineServices,
+  installLeaderboards,
+  installMatchmakingControls,
+} from './online';
 import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
 import { openGameStore } from './platform/gameStore';
@@ -52,7 +57,8 @@ installSettingsLanguageList();
 // and the ones connected above it).
 const economy = null; // createEconomyServices(shell, content)
 const quizPlay = createQuizPlayServices(economy);
-const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
+const onlinePlay = createOnlinePlay();
+const online = createOnlineServices(onlinePlay);
 const media = createMediaServices();
 const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
 const practice = createPracticeScreen();
@@ -60,6 +66,7 @@ const outward = createOutwardFeatures();
 connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outward });
 
 installLeaderboards();
+installMatchmakingControls(onlinePlay);
 exposeDebugSeam();
 
 function whenDocumentReady(callback: () => void): void {
