@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import connect from 'socket.io-client';
 import { createServices } from '../../services/server.mjs';
 import { launchBrowser, openGame, type OpenedPage, type Services } from './harness';
 
@@ -38,6 +39,7 @@ async function playerOnMultiplayerMenu(
 }
 
 const opponentName = (page: Page) => page.locator('#rakipName').textContent();
+const ownName = (page: Page) => page.locator('#ekran-ana .userName').first().textContent();
 
 describe('matchmaking against the local game server', () => {
   it('pairs two players, shows each the other on the card, and both cancel cleanly', async () => {
@@ -51,7 +53,6 @@ describe('matchmaking against the local game server', () => {
       await player.page.locator('#overlay-matchmaking .rakibi.active').waitFor();
     }
     await ann.page.screenshot({ path: join(shots, 'found-412.png') });
-    const ownName = (page: Page) => page.locator('#ekran-ana .userName').first().textContent();
     expect((await opponentName(ann.page))?.trim()).toBe(await ownName(bob.page));
     expect((await opponentName(bob.page))?.trim()).toBe(await ownName(ann.page));
     expect(await ownName(ann.page)).not.toBe(await ownName(bob.page));
@@ -83,5 +84,39 @@ describe('matchmaking against the local game server', () => {
     expect(await lone.page.locator('#ekran-multiplayer-menu.active').count()).toBe(1);
     expect(lone.consoleErrors).toEqual([]);
     await lone.context.close();
+  });
+
+  it('shows a hostile opponent safely: markup as text, no remote avatar, the world flag for an unknown one', async () => {
+    const player = await playerOnMultiplayerMenu();
+    await player.page.click('.to-play-multi');
+    await player.page.locator('#overlay-matchmaking.active').waitFor();
+    await expect.poll(() => services.game.waitingCount()).toBe(1); // the player is in the lobby
+    const hostile = connect(services.url, { transports: ['websocket'], forceNew: true, reconnection: false });
+    try {
+      await new Promise<void>((done) => hostile.once('connect', () => done()));
+      const remoteAvatars: string[] = [];
+      player.page.on('request', (request) => {
+        if (request.url().includes('evil.example')) remoteAvatars.push(request.url());
+      });
+      const name = '<img src=x id=injected>';
+      hostile.emit('login', `${name}~zz.png~https://evil.example/img/item/a.png~id`, 'dev-h', {
+        isDebugMatchmaking: false,
+        appVersion: null,
+      });
+      await player.page.locator('#overlay-matchmaking .rakibi.active').waitFor();
+      expect(await opponentName(player.page)).toBe(name);
+      expect(await player.page.locator('#injected').count()).toBe(0);
+      expect(await player.page.locator('#rakipCountry').getAttribute('src')).toBe('img/bayrak/th/wl.png');
+      expect(await player.page.locator('#overlay-matchmaking .opponent-avatar').getAttribute('src')).toBe(
+        'img/item/null.svg',
+      );
+      expect(remoteAvatars).toEqual([]);
+      await player.page.keyboard.press('Escape');
+      await expect.poll(() => player.page.locator('#overlay-matchmaking.active').count()).toBe(0);
+      expect(player.consoleErrors).toEqual([]);
+    } finally {
+      hostile.close();
+      await player.context.close();
+    }
   });
 });
