@@ -3,7 +3,7 @@
 // not found, cancelled). Each search has a request token, so late replies of an old search are
 // recognised and dropped.
 import { contentArray } from '../catalogue/countries';
-import { dictionary } from '../catalogue/dictionary';
+import { loadedLanguageBlock } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { settings } from '../settings';
 import { QuizTypes } from '../shell/constants';
@@ -40,8 +40,8 @@ const opponentCard = (): HTMLElement | null => document.querySelector('#overlay-
 const label = (): HTMLElement | null => document.getElementById('rakipName');
 
 function translated(key: 'searching'): string {
-  const block = isLanguageCode(state.lang) ? dictionary[state.lang] : dictionary.en;
-  return block[key] || dictionary.en[key] || 'Searching';
+  const block = loadedLanguageBlock(isLanguageCode(state.lang) ? state.lang : 'en');
+  return block?.[key] || loadedLanguageBlock('en')?.[key] || 'Searching';
 }
 
 function playSound(src: string): void {

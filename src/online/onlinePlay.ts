@@ -2,7 +2,7 @@
 // check, matchmaking and the heart gate before a search. Match play itself plugs in later through
 // `startMatch`; until then a found opponent is shown on the card and the search can be cancelled.
 import connectSocket from 'socket.io-client';
-import { dictionary } from '../catalogue/dictionary';
+import { loadedLanguageBlock } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { deviceInfo } from '../platform/device';
 import { http } from '../platform/http';
@@ -39,7 +39,8 @@ export const FOUND_CARD_DELAY_MS = 1300;
 const VERSION_PLACEHOLDER = '%%VERSION%%';
 
 function translated(key: 'nointernet'): string {
-  return isLanguageCode(state.lang) ? dictionary[state.lang][key] : dictionary.en[key];
+  // the current language's block is loaded before home opens
+  return loadedLanguageBlock(isLanguageCode(state.lang) ? state.lang : 'en')?.[key] ?? '';
 }
 
 export function getSocketAppVersion(): string | null {

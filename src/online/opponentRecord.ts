@@ -21,7 +21,9 @@ export interface OpponentRecord {
 
 let flagCodes: Set<string> | undefined;
 function isKnownFlagCode(code: string): boolean {
-  flagCodes ??= new Set(contentArray.map((country) => country.code));
+  // built once the country table has loaded; before that no code is known
+  if (flagCodes === undefined || flagCodes.size === 0)
+    flagCodes = new Set(contentArray.map((country) => country.code));
   return flagCodes.has(code);
 }
 

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadCountryTable } from '../../src/catalogue/countries';
 import { buildOpponentRecord } from '../../src/online/opponentRecord';
+
+beforeAll(async () => {
+  await loadCountryTable();
+});
 
 const heads = () => 0.99; // the coin shows 1: a substitute avatar is drawn
 const tails = () => 0;
