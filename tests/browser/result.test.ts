@@ -3,9 +3,12 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openGame, useGameEnvironment } from './harness';
-import { contentArray, getCountryName } from '../../src/catalogue/countries';
+import { contentArray, getCountryName, loadCountryTable } from '../../src/catalogue/countries';
 import type { LanguageCode } from '../../src/catalogue/languages';
 import { calculateResult } from '../../src/quizplay/starsAndPoints';
+
+// The test finds the right option from the same country table the page loads.
+await loadCountryTable();
 
 const shots = join(import.meta.dirname, '..', '..', 'test-results', 'result');
 const env = useGameEnvironment();
