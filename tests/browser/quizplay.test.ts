@@ -3,9 +3,12 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openGame, useGameEnvironment } from './harness';
-import { contentArray } from '../../src/catalogue/countries';
-import { landmarkArray } from '../../src/catalogue/landmarks';
+import { contentArray, loadCountryTable } from '../../src/catalogue/countries';
+import { landmarkArray, loadLandmarkTable } from '../../src/catalogue/landmarks';
 import { LANGUAGE_CODES } from '../../src/catalogue/languages';
+
+// The tables the cases are drawn from, loaded as the page loads them.
+await Promise.all([loadCountryTable(), loadLandmarkTable()]);
 
 const shots = join(import.meta.dirname, '..', '..', 'test-results', 'quizplay');
 const env = useGameEnvironment();

@@ -3,7 +3,10 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openGame, useGameEnvironment } from './harness';
-import { contentArray } from '../../src/catalogue/countries';
+import { contentArray, loadCountryTable } from '../../src/catalogue/countries';
+
+// The country table the checks read, loaded as the page loads it.
+await loadCountryTable();
 
 // Countries best kept off the home ring.
 const RING_EXCLUDED_UIDS = [46, 107, 109, 199, 200];
