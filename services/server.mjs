@@ -4,6 +4,7 @@
 import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { attachGameServer } from './gameServer.mjs';
 import { createScoreService } from './scoreService.mjs';
 import { pageSecurityHeaders } from './securityHeaders.mjs';
 import { makeStaticHandler } from './staticFiles.mjs';
@@ -39,8 +40,10 @@ function parseTarget(target) {
 }
 
 /**
- * @param {{ port?: number, host?: string, distDir?: string, checkToken?: string, scoreDatabase?: string }} [options]
+ * @param {{ port?: number, host?: string, distDir?: string, checkToken?: string, scoreDatabase?: string,
+ *   searchWaitMs?: number }} [options]
  *   scoreDatabase: the score service's SQLite file, or ':memory:' (tests); services/data/ by default
+ *   searchWaitMs: how long the game server lets a player wait for an opponent before `bulama`
  */
 export async function createServices(options = {}) {
   const host = options.host ?? '127.0.0.1';
@@ -121,6 +124,9 @@ export async function createServices(options = {}) {
     socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   });
 
+  const searchWaitMs = options.searchWaitMs ?? Number(process.env.GAME_SEARCH_WAIT_MS ?? 30000);
+  const game = attachGameServer(server, { searchWaitMs });
+
   await new Promise((resolveListen, rejectListen) => {
     server.once('error', rejectListen);
     server.listen(options.port ?? 0, host, () => resolveListen(undefined));
@@ -131,6 +137,7 @@ export async function createServices(options = {}) {
   return {
     url,
     server,
+    game,
     /** Later services add their endpoints here. @param {Route} route */
     addRoute: (route) => routes.unshift(route),
     /** @param {number} ms */
@@ -144,6 +151,7 @@ export async function createServices(options = {}) {
     },
     async close() {
       for (const res of stalled) res.destroy();
+      game.close();
       await new Promise((done) => server.close(() => done(undefined)));
       scores.close();
     },

@@ -22,7 +22,12 @@ import {
   createPageAudioManager,
   createSoundAndHapticServices,
 } from './mediaservices';
-import { createOnlineServices, installLeaderboards } from './online';
+import {
+  createOnlinePlay,
+  createOnlineServices,
+  installLeaderboards,
+  installMatchmakingControls,
+} from './online';
 import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
 import { openGameStore } from './platform/gameStore';
@@ -55,7 +60,8 @@ installSettingsLanguageList();
 // and the ones connected above it).
 const economy = null; // createEconomyServices(shell, content)
 const quizPlay = createQuizPlayServices(economy);
-const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
+const onlinePlay = createOnlinePlay();
+const online = createOnlineServices(onlinePlay);
 const audioManager = createPageAudioManager();
 const media = createMediaServices(
   createSoundAndHapticServices(audioManager),
@@ -67,6 +73,7 @@ const outward = createOutwardFeatures();
 connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outward });
 
 installLeaderboards();
+installMatchmakingControls(onlinePlay);
 exposeDebugSeam({ adMusicMuteCount: () => audioManager.adPlaybackMuteState.activeCount });
 
 function whenDocumentReady(callback: () => void): void {

@@ -108,6 +108,8 @@ const ART = /** @type {const} */ ([
   ['globe', 'img/ui/globe.webp', 320, 320],
   ['avatar-left', 'img/ui/avatar-left.webp', 256, 256],
   ['avatar-right', 'img/ui/avatar-right.webp', 256, 256],
+  // the opponent card's picture while a search runs
+  ['avatar-right', 'img/item/avatars/default.png', 256, 256],
   ['spectators', 'img/ui/spectators.webp', 640, 160],
   ['gift', 'img/ui/icon-gift.webp', 192, 192],
   ['cards', 'img/ui/icon-cards.webp', 192, 192],

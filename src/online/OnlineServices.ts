@@ -18,7 +18,7 @@ export interface LeaderboardServices {
   siralamaAc(total: unknown, tipi: 1 | 2, token?: LeaderboardRequestToken): void;
 }
 
-// Game channel, matchmaking, match play and streaks: not built yet.
+// Game channel and matchmaking: built. Match play, streaks and revive: not built yet, so optional.
 export interface OnlinePlayServices {
   // game channel
   sendLeaveLobby(playerString: string): void;
@@ -29,13 +29,13 @@ export interface OnlinePlayServices {
   cancelActiveMatchmaking(): void;
   adjustMatchmakingStatFont(): void;
   // streaks and match statistics
-  isMultiStreakValid(callback: (valid: boolean) => void): void;
-  clearMultiStreakNotification(): void;
-  syncMultiStreakNotification(): void;
-  calculateMultiWinStreakMultiplier(streak: number): number;
-  updateMatchStatistics(): void;
-  checkAutoRevive(): void;
-  showRevivePopup(): void;
+  isMultiStreakValid?(callback: (valid: boolean) => void): void;
+  clearMultiStreakNotification?(): void;
+  syncMultiStreakNotification?(): void;
+  calculateMultiWinStreakMultiplier?(streak: number): number;
+  updateMatchStatistics?(): void;
+  checkAutoRevive?(): void;
+  showRevivePopup?(): void;
 }
 
 export interface OnlineServices {

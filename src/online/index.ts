@@ -1,7 +1,6 @@
-// Online play and rankings. Offers `OnlineServices`: `scores`, the score-service client, and
-// `leaderboards`, the leaderboard screens (both built), and `play`, the game channel, matchmaking
-// and streaks (`OnlinePlayServices`), not built yet: main.ts passes null for it; its
-// implementation goes here and replaces that null in main.ts.
+// Online play and rankings. Offers `OnlineServices`: `scores`, the score-service client,
+// `leaderboards`, the leaderboard screens, and `play`, the game channel and matchmaking
+// (`OnlinePlayServices`, from `createOnlinePlay`); match play and streaks are not built yet.
 export type {
   LeaderboardRequestToken,
   LeaderboardServices,
@@ -11,3 +10,4 @@ export type {
 } from './OnlineServices';
 export { createOnlineServices } from './createOnlineServices';
 export { installLeaderboards } from './leaderboardControls';
+export { createOnlinePlay, installMatchmakingControls } from './onlinePlay';

@@ -9,6 +9,7 @@ export interface HttpRequest {
   form?: FormFields; // posted URL-encoded like a web form, fields in insertion order
   timeoutMs?: number; // absent: the platform's own time-out
   read: 'json' | 'text';
+  headers?: Readonly<Record<string, string>>; // extra request headers (the service check's token)
 }
 
 export type HttpFailureKind = 'network' | 'timeout' | 'status' | 'body';
@@ -60,10 +61,11 @@ export function makeFetchHttp(
           controller.abort();
         }, request.timeoutMs);
       }
-      // No headers of our own: a URLSearchParams body brings the form content type by itself. No
+      // No headers of our own beyond the caller's: a URLSearchParams body brings the form content type by itself. No
       // reply comes from the HTTP cache: a cached clock, count or check would be a stale answer.
       const init: RequestInit = { method: request.method, signal: controller.signal, cache: 'no-store' };
       if (request.form) init.body = new URLSearchParams(request.form);
+      if (request.headers) init.headers = { ...request.headers };
       let pending: Promise<Response>;
       try {
         pending = fetchImpl(request.url, init);

@@ -223,13 +223,13 @@ function scheduleDeferredStartupTasks(): void {
   schedulePostStartupTask(
     guarded('streak', () => {
       const play = neighbours.online?.play;
-      play?.isMultiStreakValid((valid) => {
+      play?.isMultiStreakValid?.((valid) => {
         if (!valid) {
           state.multiWinStreak = 0;
           setLocalDB('multiWinStreak', '0');
-          play.clearMultiStreakNotification();
+          play.clearMultiStreakNotification?.();
         } else {
-          play.syncMultiStreakNotification();
+          play.syncMultiStreakNotification?.();
         }
       });
       neighbours.media?.syncDailyPlayNotifications();

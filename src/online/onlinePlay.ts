@@ -1,0 +1,201 @@
+// Online play as the other subsystems see it: the game channel on the Socket.IO client, the service
+// check, matchmaking and the heart gate before a search. Match play itself plugs in later through
+// `startMatch`; until then a found opponent is shown on the card and the search can be cancelled.
+import connectSocket from 'socket.io-client';
+import { loadedLanguageBlock } from '../catalogue/languageBlocks';
+import { isLanguageCode } from '../catalogue/languages';
+import { deviceInfo } from '../platform/device';
+import { http } from '../platform/http';
+import { showShortToastAtBottom } from '../platform/toast';
+import { settings } from '../settings';
+import { getAppVersion } from '../shell/appVersion';
+import { QuizTypes } from '../shell/constants';
+import { state } from '../shell/gameState';
+import { getOnlineCount } from '../shell/homeOnlineCount';
+import { updateMultiPoints } from '../shell/levelRecords';
+import { changeScreen, isMultiplayerMatchStartingOrActive } from '../shell/navigation';
+import { neighbours } from '../shell/neighbours';
+import { createGameChannel, type ChannelSocket, type GameChannel, type LoginOptions } from './gameChannel';
+import {
+  adjustMatchmakingStatFont,
+  cancelActiveMatchmaking,
+  closeMatchmakingOverlay,
+  completeMatchmakingRequest,
+  configureMatchmaking,
+  isMatchmakingRequestActive,
+  onBulama,
+  openMultiplayer,
+  opponentFoundEffect,
+  resetMatchmakingOpponentSearchState,
+  setOpponentAppVersion,
+  stopMatchmakingSearchingText,
+} from './matchmaking';
+import type { OnlinePlayServices } from './OnlineServices';
+import { buildOpponentRecord } from './opponentRecord';
+
+export const NO_INTERNET_HOME_DELAY_MS = 800;
+export const LEAVE_LOBBY_AFTER_ACCEPT_MS = 600;
+export const FOUND_CARD_DELAY_MS = 1300;
+const VERSION_PLACEHOLDER = '%%VERSION%%';
+
+function translated(key: 'nointernet'): string {
+  // the current language's block is loaded before home opens
+  return loadedLanguageBlock(isLanguageCode(state.lang) ? state.lang : 'en')?.[key] ?? '';
+}
+
+export function getSocketAppVersion(): string | null {
+  const version = getAppVersion();
+  return typeof version === 'string' && version !== VERSION_PLACEHOLDER ? version : null;
+}
+
+export function getSocketLoginOptions(): LoginOptions {
+  return { isDebugMatchmaking: state.isDebugMatchmaking === true, appVersion: getSocketAppVersion() };
+}
+
+// Five fields joined by "~": name, flag file, avatar path, connection id, multiplayer points.
+export function buildPlayerString(connectionId: string): string {
+  const points = Number(state.userMultiPuan);
+  return [
+    state.userName ?? '',
+    state.userCountry ?? 'wl.png',
+    state.userIkon ?? '',
+    connectionId,
+    Number.isFinite(points) ? String(points) : '',
+  ].join('~');
+}
+
+// The plain HTTP request that tells whether the phone is online at all. The token is a build
+// setting; it goes out only in its header and is never logged.
+export async function checkInternetConnection(): Promise<boolean> {
+  const reply = await http({
+    method: 'GET',
+    url: settings.serviceCheckUrl,
+    read: 'text',
+    headers: { Token: settings.serviceCheckToken },
+  });
+  state.bnlInternet = reply.ok;
+  return reply.ok;
+}
+
+export function showNoInternetToastThenReturnHome(beforeReturnHome?: () => void): void {
+  showShortToastAtBottom(translated('nointernet'));
+  setTimeout(() => {
+    if (typeof beforeReturnHome === 'function') beforeReturnHome();
+    closeMatchmakingOverlay();
+    resetMatchmakingOpponentSearchState();
+    stopMatchmakingSearchingText();
+    changeScreen('ana', true);
+  }, NO_INTERNET_HOME_DELAY_MS);
+}
+
+// The heart gate before a search: with no heart left the refill popup opens instead.
+export function checkHeartsBeforeMultiStart(): void {
+  const economy = neighbours.economy;
+  if (!economy) {
+    openMultiplayer();
+    return;
+  }
+  economy.getCurrentHearts((hearts) => {
+    if (hearts > 0) openMultiplayer();
+    else economy.showHeartRefillPopup(false);
+  });
+}
+
+export interface OnlinePlayOptions {
+  socket?: ChannelSocket;
+  // Match play, once built: takes over at an accepted `joingame`.
+  startMatch?: (payload: unknown, channel: GameChannel) => void;
+}
+
+function webSocket(): ChannelSocket {
+  const address = settings.gameServerUrl || location.origin;
+  return connectSocket(address, { autoConnect: false }) as unknown as ChannelSocket;
+}
+
+export function createOnlinePlay(options: OnlinePlayOptions = {}): OnlinePlayServices & {
+  channel: GameChannel;
+  openMultiplayer(): void;
+  checkHeartsBeforeMultiStart(): void;
+} {
+  const channel = createGameChannel(options.socket ?? webSocket(), {
+    isSearching: () => state.bnlLobby,
+    isSearchActive: () => isMatchmakingRequestActive(),
+    isMatchRunning: () => state.isPlayingMulti,
+    playerString: buildPlayerString,
+    deviceId: () => deviceInfo().uuid,
+    loginOptions: getSocketLoginOptions,
+    afterLogin: () => {
+      if (!state.isPlayingMulti) state.levelType = QuizTypes.MENU;
+    },
+    checkService: checkInternetConnection,
+    showNoInternetThenHome: showNoInternetToastThenReturnHome,
+    endSearchOffline: () => {
+      state.bnlLobby = false;
+    },
+    settleLostMatch: () => {
+      state.isPlayingMulti = false;
+      // the entry fee stays lost: -100 plus the finishing bonus leaves the total where it is
+      updateMultiPoints(-100, false);
+      neighbours.online?.play?.updateMatchStatistics?.();
+      state.isPlaying = false;
+    },
+  });
+  configureMatchmaking({ channel });
+
+  channel.setHandler('bulama', onBulama);
+  channel.setHandler('userCount', () => {
+    // no display: the count is only asked for, as the home screen always has
+  });
+  channel.setHandler('joingame', (payload) => {
+    const record = buildOpponentRecord(payload);
+    const rakip =
+      typeof (payload as { rakip?: unknown } | null)?.rakip === 'string'
+        ? (payload as { rakip: string }).rakip
+        : '';
+    if (!completeMatchmakingRequest()) {
+      // a search that is no longer current: refused, nothing changes on screen
+      channel.send('leavelobby', rakip);
+      return;
+    }
+    setOpponentAppVersion((payload as { opponentAppVersion?: unknown } | null)?.opponentAppVersion);
+    setTimeout(() => channel.send('leavelobby', rakip), LEAVE_LOBBY_AFTER_ACCEPT_MS);
+    if (options.startMatch) {
+      state.isPlayingMulti = true;
+      state.levelType = QuizTypes.MULTIPLAYER;
+      channel.beginMatch();
+      options.startMatch(payload, channel);
+    }
+    setTimeout(() => opponentFoundEffect(undefined, undefined, record), FOUND_CARD_DELAY_MS);
+  });
+
+  return {
+    channel,
+    openMultiplayer,
+    checkHeartsBeforeMultiStart,
+    sendLeaveLobby: (playerString) => channel.send('leavelobby', playerString),
+    sendUserCount: () => {
+      if (channel.isConnected()) channel.send('userCount');
+    },
+    getOnlineCount,
+    stopMatchmakingSearchingText,
+    cancelActiveMatchmaking: () => cancelActiveMatchmaking(),
+    adjustMatchmakingStatFont,
+  };
+}
+
+// PLAY on the multiplayer menu, replay on the match result, and the overlay's cancel button.
+export function installMatchmakingControls(play: { checkHeartsBeforeMultiStart(): void }): void {
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target) return;
+    if (target.closest('.to-play-multi')) {
+      neighbours.online?.leaderboards.cancelPendingLeaderboardNavigation();
+      play.checkHeartsBeforeMultiStart();
+    } else if (target.closest('.multidenmatchmaking')) {
+      play.checkHeartsBeforeMultiStart();
+    } else if (target.closest('#overlay-matchmaking .matchmaking-cancel')) {
+      // like the back key: once a match is starting, cancelling would drop it
+      if (!isMultiplayerMatchStartingOrActive()) cancelActiveMatchmaking();
+    }
+  });
+}
