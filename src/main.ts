@@ -16,14 +16,21 @@
 // below (`connectNeighbours`); it may name the interface's types, never load its code.
 import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
 import { exposeDebugSeam } from './debugtools';
+import { createEconomy } from './economy';
 import { createOnlineServices } from './online';
 import { onDeviceReady, platformId } from './platform/device';
+import { keyValueStore } from './platform/keyValueStore';
 import { openSqliteEngine } from './platform/sqliteWasm';
-import { applyStoredDevToolsSettings, readStoredDevToolsSwitches } from './shell/devSwitches';
+import { createAppShellServices } from './shell/createAppShellServices';
+import {
+  applyStoredDevToolsSettings,
+  isSessionDebugModeActive,
+  readStoredDevToolsSwitches,
+} from './shell/devSwitches';
 import { debugLog } from './shell/debugLog';
 import { forceImagesNonDraggable } from './shell/imageDragGuard';
 import { bindLanguageButtons } from './shell/language';
-import { connectNeighbours } from './shell/neighbours';
+import { connectNeighbours, neighbours } from './shell/neighbours';
 import { runShellPageReadySteps } from './shell/pageReady';
 import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
@@ -39,7 +46,15 @@ bindLanguageButtons();
 // implementer replaces that null with its factory, given the services it needs
 // (`createAppShellServices()` from shell/createAppShellServices, `createContentServices()` from catalogue,
 // and the ones connected above it).
-const economy = null; // createEconomyServices(shell, content)
+const shell = createAppShellServices();
+const economyParts = createEconomy({
+  shell,
+  store: keyValueStore(),
+  neighbours,
+  sessionDebugMode: isSessionDebugModeActive(),
+});
+economyParts.bind();
+const economy = economyParts.services;
 const quizPlay = null; // createQuizPlayServices(shell, content, economy)
 const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
 const media = null; // createMediaServices(shell, economy, quizPlay, online)

@@ -1,0 +1,145 @@
+// Puts the economy together: the built features with their page bindings, and the stand-ins of
+// the ones still to come. The subsystems above it (quiz play, online play, media) are read from
+// `neighbours` when a call needs them, since they are connected after the economy is made.
+import type { KeyValueStore } from '../platform/keyValueStore';
+import type { AppShellServices } from '../shell/AppShellServices';
+import { state } from '../shell/gameState';
+import type { Neighbours } from '../shell/neighbours';
+import { makeCoinWallet, applyWalletCoinAmountFontSize } from './CoinWallet';
+import type { EconomyServices } from './EconomyServices';
+import { makeHeartDisplay, normalizeHeartCount } from './heartDisplay';
+import { makeHeartRefillPopup } from './heartRefillPopup';
+import { DEBUG_REFILL_INTERVAL_MS, makeHearts, REFILL_INTERVAL_MS } from './hearts';
+import { calculateEndGameRewards, MULTI_STREAK_KEY } from './matchRewards';
+import { avatarsNotBuilt, freeRewardsNotBuilt, lifelinesNotBuilt, progressNotBuilt } from './notYetBuilt';
+import { makePlayEntryChecks } from './playEntryChecks';
+
+export interface EconomyDependencies {
+  shell: Pick<
+    AppShellServices,
+    'TimeService' | 'firebaseEvent' | 'showOverlayScreenMessage' | 'openOverlayFullScreen'
+  >;
+  store: KeyValueStore;
+  neighbours: Pick<Neighbours, 'quizPlay' | 'online' | 'media'>;
+  sessionDebugMode: boolean; // as the game loads: a heart a minute instead of a quarter hour
+}
+
+export interface Economy {
+  services: EconomyServices;
+  // Binds the page handlers (popup buttons, popup open and close, page visibility), once.
+  bind(): void;
+}
+
+export function createEconomy(deps: EconomyDependencies): Economy {
+  const { shell, store, neighbours } = deps;
+  const media = () => neighbours.media;
+  const play = () => neighbours.online?.play ?? null;
+
+  const display = makeHeartDisplay({
+    // the pops obey the sound switch like every other effect
+    playPop: () => {
+      if (state.bnlSes === 1) media()?.playAudio('sound/pop.mp3');
+    },
+    isNoIncrement: () =>
+      document.getElementById('popup-refill-hearts')?.classList.contains('no-increment') ?? false,
+  });
+  const hearts = makeHearts({
+    store,
+    time: shell.TimeService,
+    display,
+    firebaseEvent: (name) => shell.firebaseEvent(name),
+    notifications: () => {
+      const service = media();
+      return service ? (record) => service.syncHeartNotifications(record) : null;
+    },
+    onDepleted: () => popup.decideHeartRefillPopup(state.isPlaying, state.isPlayingMulti),
+    isPageHidden: () => document.hidden,
+    refillIntervalMs: deps.sessionDebugMode ? DEBUG_REFILL_INTERVAL_MS : REFILL_INTERVAL_MS,
+  });
+  const wallet = makeCoinWallet({
+    store,
+    afterSpend: () => play()?.checkAutoRevive(),
+    afterDisplay: () => popup.updateHeartRefillPopupCoinButtonState(),
+  });
+  const popup = makeHeartRefillPopup({
+    hearts,
+    wallet,
+    store,
+    firebaseEvent: (name) => shell.firebaseEvent(name),
+    quizPlay: () => neighbours.quizPlay,
+    startRewardedExtraLifeAd: () => {
+      const service = media();
+      return service ? () => service.startRewardedExtraLifeAd() : null;
+    },
+    showOverlayScreenMessage: (key) => shell.showOverlayScreenMessage(key),
+  });
+  const checks = makePlayEntryChecks({
+    hearts,
+    decideHeartRefillPopup: (isPlaying, isPlayingMulti) =>
+      popup.decideHeartRefillPopup(isPlaying, isPlayingMulti),
+    startLevel: () => {
+      const quizPlay = neighbours.quizPlay;
+      return quizPlay ? (level) => quizPlay.startLevel(level) : null;
+    },
+    openMultiplayer: () => {
+      const online = play();
+      return online ? () => online.openMultiplayer() : null;
+    },
+  });
+
+  const services: EconomyServices = {
+    initHearts: hearts.initHearts,
+    getCurrentHearts: hearts.getCurrentHearts,
+    getStoredHearts: hearts.getStoredHearts,
+    normalizeHeartCount,
+    spendHearts: hearts.spendHearts,
+    addHearts: hearts.addHearts,
+    grantHearts: hearts.grantHearts,
+    consumeHearts: hearts.consumeHearts,
+    updateHeartUI: hearts.updateHeartUI,
+    startHeartCountdown: hearts.startHeartCountdown,
+    stopHeartCountdown: hearts.stopHeartCountdown,
+    syncHeartNotifications: hearts.syncHeartNotifications,
+    refreshWalletLifeTimerUI: hearts.refreshWalletLifeTimerUI,
+    setHeartRefillInterval: hearts.setHeartRefillInterval,
+
+    decideHeartRefillPopup: popup.decideHeartRefillPopup,
+    showHeartRefillPopup: popup.showHeartRefillPopup,
+    hideHeartRefillPopup: popup.hideHeartRefillPopup,
+    disableHeartRefillPopupResumeOnce: popup.disableHeartRefillPopupResumeOnce,
+    trackHeartAnalyticsEvent: popup.trackHeartAnalyticsEvent,
+    checkHeartsBeforeLevelStart: checks.checkHeartsBeforeLevelStart,
+    checkHeartsBeforeMultiStart: checks.checkHeartsBeforeMultiStart,
+    autoSizeGetButtonText: popup.autoSizeGetButtonText,
+
+    CoinWallet: wallet,
+    initCoinWallet: wallet.init,
+    applyWalletCoinAmountFontSize,
+    calculateEndGameRewards: (result, correctAnswers = 0) =>
+      calculateEndGameRewards(result, correctAnswers, {
+        streak: () => state.multiWinStreak,
+        rules: play(),
+        resetStreak: () => {
+          state.multiWinStreak = 0;
+          store.set(MULTI_STREAK_KEY, '0');
+          play()?.clearMultiStreakNotification();
+        },
+      }),
+
+    ...lifelinesNotBuilt,
+    ...progressNotBuilt,
+    ...freeRewardsNotBuilt((id) => shell.openOverlayFullScreen(id)),
+    ...avatarsNotBuilt,
+  };
+
+  let bound = false;
+  return {
+    services,
+    bind() {
+      if (bound) return;
+      bound = true;
+      popup.bind();
+      document.addEventListener('visibilitychange', () => hearts.onVisibilityChange(document.hidden));
+    },
+  };
+}
