@@ -26,8 +26,9 @@ export interface EconomyDependencies {
 
 export interface Economy {
   services: EconomyServices;
-  // Binds the page handlers (popup buttons, popup open and close, page visibility), once.
-  bind(): void;
+  // Binds the page handlers (popup buttons, popup open and close, page visibility); answers
+  // their unbinding (tests).
+  bind(): () => void;
 }
 
 export function createEconomy(deps: EconomyDependencies): Economy {
@@ -132,14 +133,16 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     ...avatarsNotBuilt,
   };
 
-  let bound = false;
   return {
     services,
     bind() {
-      if (bound) return;
-      bound = true;
-      popup.bind();
-      document.addEventListener('visibilitychange', () => hearts.onVisibilityChange(document.hidden));
+      const unbindPopup = popup.bind();
+      const onVisibility = (): void => hearts.onVisibilityChange(document.hidden);
+      document.addEventListener('visibilitychange', onVisibility);
+      return () => {
+        unbindPopup();
+        document.removeEventListener('visibilitychange', onVisibility);
+      };
     },
   };
 }

@@ -112,8 +112,7 @@ export type HeartRefillPopup = Omit<
   updateHeartRefillPopupCoinButtonState(): boolean;
   syncLifeInfoInQuizOverlayMessage(hearts: number): void;
   isSinglePlayerQuizScreenActiveForHeartRefillPopup(): boolean;
-  // the page's bindings of the popup, once
-  bind(): void;
+  bind(): () => void;
 };
 
 export function makeHeartRefillPopup(ports: HeartRefillPopupPorts): HeartRefillPopup {
@@ -243,24 +242,37 @@ export function makeHeartRefillPopup(ports: HeartRefillPopupPorts): HeartRefillP
     });
   }
 
-  let bound = false;
-  function bind(): void {
-    if (bound) return;
-    bound = true;
-    document.addEventListener('click', (event) => {
-      if (!(event.target instanceof Element)) return;
-      const target = event.target;
-      if (target.closest('.heart-refill-coin')) tryHeartRefillWithCoins();
-      else if (target.closest('.heart-refill-rewarded')) tryHeartRefillWithRewardedAd();
-      else if (target.closest('.heart-refill-close')) hideHeartRefillPopup();
-      else if (target.closest('.level-indicator.level-indicator-life')) onHeartIndicatorTap();
-    });
-    document.addEventListener(MODAL_SHOWN_EVENT, (event) => {
-      if (event.target === popupElement()) onOpened();
-    });
-    document.addEventListener(MODAL_HIDDEN_EVENT, (event) => {
-      if (event.target === popupElement()) onClosed();
-    });
+  // Binds the popup's controls and its open and close steps; answers the unbinding (tests).
+  function bind(): () => void {
+    const binding = new AbortController();
+    const { signal } = binding;
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (!(event.target instanceof Element)) return;
+        const target = event.target;
+        if (target.closest('.heart-refill-coin')) tryHeartRefillWithCoins();
+        else if (target.closest('.heart-refill-rewarded')) tryHeartRefillWithRewardedAd();
+        else if (target.closest('.heart-refill-close')) hideHeartRefillPopup();
+        else if (target.closest('.level-indicator.level-indicator-life')) onHeartIndicatorTap();
+      },
+      { signal },
+    );
+    document.addEventListener(
+      MODAL_SHOWN_EVENT,
+      (event) => {
+        if (event.target === popupElement()) onOpened();
+      },
+      { signal },
+    );
+    document.addEventListener(
+      MODAL_HIDDEN_EVENT,
+      (event) => {
+        if (event.target === popupElement()) onClosed();
+      },
+      { signal },
+    );
+    return () => binding.abort();
   }
 
   return {
