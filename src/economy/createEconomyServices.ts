@@ -133,11 +133,11 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     ...avatarsNotBuilt,
   };
 
+  const onVisibility = (): void => hearts.onVisibilityChange(document.hidden);
   return {
     services,
     bind() {
       const unbindPopup = popup.bind();
-      const onVisibility = (): void => hearts.onVisibilityChange(document.hidden);
       document.addEventListener('visibilitychange', onVisibility);
       return () => {
         unbindPopup();

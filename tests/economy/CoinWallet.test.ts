@@ -94,22 +94,22 @@ describe('the coin wallet', () => {
   ])('a label of %s is %i px', (text, size) => expect(getWalletCoinAmountFontSize(text)).toBe(size));
 });
 
-describe('the match reward', () => {
-  // streak after this match, whether it is still valid → the reward and the stored streak
-  function reward(result: string, correct: unknown, streak = 1, valid = true) {
-    state.multiWinStreak = streak;
-    const resetStreak = vi.fn(() => (state.multiWinStreak = 0));
-    const ports: WinStreakPorts = {
-      streak: () => state.multiWinStreak,
-      rules: {
-        isMultiStreakValid: (callback) => callback(valid),
-        calculateMultiWinStreakMultiplier: (wins) => (wins >= 10 ? 3 : wins >= 3 ? 2 : 1),
-      },
-      resetStreak,
-    };
-    return { ...calculateEndGameRewards(result, correct, ports), reset: resetStreak.mock.calls.length };
-  }
+// streak after this match, whether it is still valid → the reward and the stored streak
+function reward(result: string, correct: unknown, streak = 1, valid = true) {
+  state.multiWinStreak = streak;
+  const resetStreak = vi.fn(() => (state.multiWinStreak = 0));
+  const ports: WinStreakPorts = {
+    streak: () => state.multiWinStreak,
+    rules: {
+      isMultiStreakValid: (callback) => callback(valid),
+      calculateMultiWinStreakMultiplier: (wins) => (wins >= 10 ? 3 : wins >= 3 ? 2 : 1),
+    },
+    resetStreak,
+  };
+  return { ...calculateEndGameRewards(result, correct, ports), reset: resetStreak.mock.calls.length };
+}
 
+describe('the match reward', () => {
   it.each([
     ['a win on a streak of 3', 'multi-win', 12, 3, true, { points: 880, coins: 110, reset: 0 }],
     ['a tenth win in a row', 'multi-win', 5, 10, true, { points: 900, coins: 75, reset: 0 }],
