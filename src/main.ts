@@ -76,7 +76,7 @@ function whenDocumentReady(callback: () => void): void {
 whenDocumentReady(forceImagesNonDraggable);
 whenDocumentReady(() => runShellPageReadySteps({ countries: () => contentArray }));
 
-configureStartup({ openEngine: () => openSqliteEngine({ persistent: true }) });
+configureStartup({ openEngine: () => openSqliteEngine({ persistent: true, log: debugLog }) });
 onDeviceReady(handleAppReadyInitialization);
 if (platformId() === 'browser') {
   window.addEventListener('load', () => setTimeout(handleAppReadyInitialization, 0), { once: true });

@@ -36,11 +36,6 @@ export interface OnlinePlayServices {
   cancelPendingLeaderboardNavigation(): void;
   isLeaderboardNavigationRequestActive(token: LeaderboardRequestToken): boolean;
   siralamaAc(total: number, tipi: 1 | 2, token?: LeaderboardRequestToken): void;
-  // popups and app events
-  showRewardedAvatars(): void;
-  resetAvatarMultiPopup(): void;
-  sendFacebookActivateAppEvent(): void;
-  openKorvoDeepLinkTarget(target: string): void;
 }
 
 export interface OnlineServices {

@@ -1,5 +1,5 @@
-// The analytics service of the phone app. The web build has no analytics SDK: its implementation
-// keeps what it was told in memory, where tests read it back, and sends nothing anywhere.
+// The analytics service of the phone app. A desktop browser has no analytics SDK: the web
+// implementation sends nothing anywhere and keeps only the last few events, for a developer to read.
 export type AnalyticsParams = Record<string, string | number | boolean>;
 
 export interface Analytics {
@@ -9,30 +9,30 @@ export interface Analytics {
   setUserId(id: string): void;
 }
 
-export interface RecordedAnalytics {
-  events: { name: string; params: AnalyticsParams }[]; // in the order they were logged
-  userProperties: Record<string, string>;
-  userId: string | null;
-  collectionEnabled: boolean;
+export interface LoggedEvent {
+  name: string;
+  params: AnalyticsParams;
 }
 
-export function makeRecordingAnalytics(): Analytics & { recorded: RecordedAnalytics } {
-  const recorded: RecordedAnalytics = {
-    events: [],
-    userProperties: {},
-    userId: null,
-    collectionEnabled: false,
-  };
+export const WEB_ANALYTICS_RECENT_LIMIT = 20; // events kept, oldest dropped first
+
+export function makeWebAnalytics(
+  limit = WEB_ANALYTICS_RECENT_LIMIT,
+): Analytics & { recentEvents(): readonly LoggedEvent[] } {
+  const recent: LoggedEvent[] = [];
   return {
-    recorded,
-    logEvent: (name, params) => void recorded.events.push({ name, params: { ...params } }),
-    setCollectionEnabled: (enabled) => void (recorded.collectionEnabled = enabled),
-    setUserProperty: (name, value) => void (recorded.userProperties[name] = value),
-    setUserId: (id) => void (recorded.userId = id),
+    logEvent(name, params) {
+      recent.push({ name, params: { ...params } });
+      if (recent.length > limit) recent.splice(0, recent.length - limit);
+    },
+    setCollectionEnabled: () => undefined,
+    setUserProperty: () => undefined,
+    setUserId: () => undefined,
+    recentEvents: () => [...recent],
   };
 }
 
-let current: Analytics | null = makeRecordingAnalytics();
+let current: Analytics | null = makeWebAnalytics();
 
 // null when the build has no analytics service; callers then skip their events.
 export function analytics(): Analytics | null {

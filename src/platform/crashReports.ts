@@ -1,5 +1,6 @@
 // The crash-report SDK as its browser bundle leaves it on the page: the global `Sentry`, with
-// `init` and, as the SDK's own loader script offers it, `onLoad`.
+// `init`, `captureException` for a failure the game handled itself and, as the SDK's own loader
+// script offers it, `onLoad`.
 export interface CrashReportOptions {
   dsn?: string; // absent: the SDK sends nothing
   release?: string;
@@ -10,6 +11,7 @@ export interface CrashReportOptions {
 export interface CrashReportSdk {
   init?: (options: CrashReportOptions) => void;
   onLoad?: (callback: () => void) => void;
+  captureException?: (error: Error, context: { extra: Record<string, string | number> }) => void;
 }
 
 export function crashReportSdk(): CrashReportSdk | undefined {

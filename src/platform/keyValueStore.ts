@@ -45,8 +45,17 @@ export function makeWebKeyValueStore(storage: () => Storage = () => globalThis.l
   };
 }
 
-let store: KeyValueStore =
-  typeof globalThis.localStorage === 'undefined' ? makeMemoryKeyValueStore() : makeWebKeyValueStore();
+// Reading `localStorage` itself throws (SecurityError) where the browser blocks storage for the
+// page, so the probe is guarded: without storage the run keeps its values in memory.
+export function hasWebStorage(scope: { localStorage?: Storage } = globalThis): boolean {
+  try {
+    return typeof scope.localStorage !== 'undefined' && scope.localStorage !== null;
+  } catch {
+    return false;
+  }
+}
+
+let store: KeyValueStore = hasWebStorage() ? makeWebKeyValueStore() : makeMemoryKeyValueStore();
 
 export function keyValueStore(): KeyValueStore {
   return store;

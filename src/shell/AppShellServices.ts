@@ -21,6 +21,10 @@ import type {
   syncQuizModeTypeAttributeByLevelType,
 } from './sharedHelpers';
 import type { TimeService } from './TimeService';
+import type { openKorvoDeepLinkTarget } from './deepLinks';
+import type { resetAvatarMultiPopup, setUnlockedAvatarsArr } from './rewardedAvatars';
+import type { getLanguageCodesFromSettings } from './settingsLanguageList';
+import type { isFacebookSdkReady, sendFacebookActivateAppEvent } from './socialEvents';
 
 export interface AppShellServices {
   // screens, overlays and popups
@@ -56,4 +60,12 @@ export interface AppShellServices {
   getAppVersion: typeof getAppVersion;
   firebaseEvent: typeof firebaseEvent;
   trackLevelAnalyticsEvent: typeof trackLevelAnalyticsEvent;
+  // page services: the avatar showcase, app events, deep links, the settings' languages
+  showRewardedAvatars(): void;
+  setUnlockedAvatarsArr: typeof setUnlockedAvatarsArr;
+  resetAvatarMultiPopup: typeof resetAvatarMultiPopup;
+  isFacebookSdkReady: typeof isFacebookSdkReady;
+  sendFacebookActivateAppEvent: typeof sendFacebookActivateAppEvent;
+  openKorvoDeepLinkTarget: typeof openKorvoDeepLinkTarget;
+  getLanguageCodesFromSettings: typeof getLanguageCodesFromSettings;
 }

@@ -1,6 +1,7 @@
 // The server clock that every time-gated feature trusts (hearts, free rewards, the streak,
 // notifications), so that setting the phone's clock gains nothing. Between requests the server
-// time is estimated from the device clock's progress since the last good reply.
+// time is estimated from a monotonic clock's progress since the last good reply, which setting
+// the device clock cannot move.
 import { http as pageHttp, type Http, type HttpResult } from '../platform/http';
 import { settings } from '../settings';
 import { debugLog } from './debugLog';
@@ -9,6 +10,10 @@ import { debugLog } from './debugLog';
 export const TIMEOUT_IN_MS = 3000; // one request
 export const CACHE_TTL_MS = 15000; // age of the last sync up to which the estimate is answered at once
 export const STALE_LIMIT_MS = 60000; // age beyond which a failed request yields no time
+// How far the device clock and the monotonic clock may disagree about the time since the last
+// sync before the device clock counts as changed (or the phone as having slept, which some
+// monotonic clocks do not count).
+export const CLOCK_DISAGREEMENT_LIMIT_MS = 1000;
 
 export type TimeSource = 'server' | 'unavailable';
 // ms: server time in epoch milliseconds, null when there is none.
@@ -20,7 +25,8 @@ export interface TimeServiceApi {
 }
 
 export interface TimeServiceDeps {
-  now: () => number; // the device clock, epoch ms
+  now: () => number; // the device clock, epoch ms: the player can set it
+  monotonic: () => number; // ms since an arbitrary origin, never set back (performance.now)
   http: Http;
   address: string; // the time service's address; the clock is at address + "/time"
 }
@@ -36,25 +42,39 @@ function serverMs(result: HttpResult): number | null {
 export function makeTimeService(deps: TimeServiceDeps): TimeServiceApi {
   const clock = {
     lastServerTime: null as number | null, // ms of the last good reply
-    deviceTimeAtReply: null as number | null, // device clock when that reply arrived
-    lastSync: 0, // the same device time, for the age tests; 0 before the first good reply
-    lastDelivered: null as number | null, // last value handed to waiters: the floor
+    monotonicAtReply: 0, // monotonic clock when that reply arrived
+    deviceTimeAtReply: 0, // device clock when that reply arrived, epoch ms
+    lastDelivered: null as number | null, // last value handed to any caller: the floor
     inFlight: false,
     waiters: [] as TimeCallback[], // in arrival order
   };
 
+  // ms since the last good reply by the monotonic clock; Infinity before the first, when that age
+  // is negative, or when the device clock tells another story (set back or forward, or a sleep the
+  // monotonic clock did not count): then only a new reply can be trusted.
+  function syncAge(): number {
+    if (clock.lastServerTime === null) return Infinity;
+    const elapsed = deps.monotonic() - clock.monotonicAtReply;
+    const deviceElapsed = deps.now() - clock.deviceTimeAtReply;
+    if (!(elapsed >= 0) || Math.abs(deviceElapsed - elapsed) > CLOCK_DISAGREEMENT_LIMIT_MS) return Infinity;
+    return elapsed;
+  }
+
   function estimate(): number | null {
-    if (clock.lastServerTime === null || clock.deviceTimeAtReply === null) return null;
-    const value = clock.lastServerTime + (deps.now() - clock.deviceTimeAtReply);
-    return clock.lastDelivered !== null && value < clock.lastDelivered ? clock.lastDelivered : value;
+    if (clock.lastServerTime === null) return null;
+    return clock.lastServerTime + Math.max(0, deps.monotonic() - clock.monotonicAtReply);
+  }
+
+  // Every value handed out passes here, so no caller ever sees the time go down.
+  function floored(ms: number | null): number | null {
+    if (ms === null) return null;
+    const value = clock.lastDelivered !== null && ms < clock.lastDelivered ? clock.lastDelivered : ms;
+    clock.lastDelivered = value;
+    return value;
   }
 
   function answerWaiters(ms: number | null, source: TimeSource): void {
-    let value = ms;
-    if (value !== null && clock.lastDelivered !== null && value < clock.lastDelivered) {
-      value = clock.lastDelivered;
-    }
-    if (value !== null) clock.lastDelivered = value;
+    const value = floored(ms);
     const waiters = clock.waiters;
     clock.waiters = [];
     for (const waiter of waiters) {
@@ -72,12 +92,12 @@ export function makeTimeService(deps: TimeServiceDeps): TimeServiceApi {
     const ms = serverMs(result);
     if (ms !== null) {
       clock.lastServerTime = ms;
+      clock.monotonicAtReply = deps.monotonic();
       clock.deviceTimeAtReply = deps.now();
-      clock.lastSync = clock.deviceTimeAtReply;
       answerWaiters(ms, 'server');
       return;
     }
-    if (clock.lastServerTime === null || deps.now() - clock.lastSync > STALE_LIMIT_MS) {
+    if (syncAge() > STALE_LIMIT_MS) {
       answerWaiters(null, 'unavailable');
       return;
     }
@@ -95,12 +115,8 @@ export function makeTimeService(deps: TimeServiceDeps): TimeServiceApi {
 
   return {
     now(callback) {
-      // Before any sync this age is the whole device time, so it is never fresh. With the device
-      // clock set back it is negative, and the estimate is held at the floor.
-      const age = deps.now() - clock.lastSync;
-      const fresh = estimate();
-      if (age <= CACHE_TTL_MS && fresh !== null) {
-        callback(fresh, 'server');
+      if (syncAge() <= CACHE_TTL_MS) {
+        callback(floored(estimate()), 'server');
         return;
       }
       clock.waiters.push(callback);
@@ -111,6 +127,7 @@ export function makeTimeService(deps: TimeServiceDeps): TimeServiceApi {
 
 export const TimeService: TimeServiceApi = makeTimeService({
   now: () => Date.now(),
+  monotonic: () => performance.now(),
   http: pageHttp,
   address: settings.timeServiceAddress,
 });

@@ -1,10 +1,12 @@
 // Crash reporting: the SDK is loaded once, a few seconds after start-up, and reports uncaught
-// errors and unhandled rejections by itself from then on; the game sends nothing to it by hand.
+// errors and unhandled rejections by itself from then on. By hand the game reports only failures
+// it handled but must not keep quiet about (a record that could not be saved).
 // The web view runs the fetched script only when it matches the integrity digest of the settings.
 import { crashReportSdk } from '../platform/crashReports';
 import { platformId } from '../platform/device';
 import { settings } from '../settings';
 import { getAppVersion } from './appVersion';
+import { debugLog } from './debugLog';
 import { state } from './gameState';
 
 export const SENTRY_LOADER_ATTRIBUTE = 'data-korvo-sentry-loader';
@@ -30,6 +32,13 @@ export function crashReportEnvironment(): CrashReportEnvironment {
   return state.isDebugx ? 'preprod' : 'production';
 }
 
+type HandledReport = [error: Error, extra: Record<string, string | number>];
+
+// The SDK starts a few seconds into the run; what is reported before waits for it, up to a few.
+export const PENDING_REPORT_LIMIT = 10;
+const pendingReports: HandledReport[] = [];
+let isSessionStarted = false;
+
 export function initializeSentryForSession(): void {
   const sdk = crashReportSdk();
   if (!sdk || typeof sdk.init !== 'function') return;
@@ -39,6 +48,26 @@ export function initializeSentryForSession(): void {
     environment: crashReportEnvironment(),
     ignoreErrors: [...IGNORED_ERROR_TEXTS],
   });
+  isSessionStarted = true;
+  for (const report of pendingReports.splice(0)) sendHandledReport(report);
+}
+
+function sendHandledReport([error, extra]: HandledReport): void {
+  const sdk = crashReportSdk();
+  if (!sdk || typeof sdk.captureException !== 'function') return;
+  try {
+    sdk.captureException(error, { extra });
+  } catch (reportError) {
+    // the reporter failing must not turn a handled failure into a crash
+    debugLog('crash report not sent', reportError);
+  }
+}
+
+// A failure the game handled but that its developers must hear of. Without crash reporting (a
+// script that never loaded) the report goes nowhere.
+export function reportHandledError(error: Error, extra: Record<string, string | number>): void {
+  if (isSessionStarted) sendHandledReport([error, extra]);
+  else if (pendingReports.length < PENDING_REPORT_LIMIT) pendingReports.push([error, extra]);
 }
 
 function whenSdkLoaded(): void {

@@ -23,6 +23,10 @@ import {
   syncQuizModeTypeAttributeByLevelType,
 } from './sharedHelpers';
 import { TimeService } from './TimeService';
+import { openKorvoDeepLinkTarget } from './deepLinks';
+import { resetAvatarMultiPopup, setUnlockedAvatarsArr, showRewardedAvatars } from './rewardedAvatars';
+import { getLanguageCodesFromSettings } from './settingsLanguageList';
+import { isFacebookSdkReady, sendFacebookActivateAppEvent } from './socialEvents';
 
 export function createAppShellServices(): AppShellServices {
   return {
@@ -54,5 +58,12 @@ export function createAppShellServices(): AppShellServices {
     getAppVersion,
     firebaseEvent,
     trackLevelAnalyticsEvent,
+    showRewardedAvatars: () => showRewardedAvatars(),
+    setUnlockedAvatarsArr,
+    resetAvatarMultiPopup,
+    isFacebookSdkReady,
+    sendFacebookActivateAppEvent,
+    openKorvoDeepLinkTarget,
+    getLanguageCodesFromSettings,
   };
 }

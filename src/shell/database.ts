@@ -6,6 +6,7 @@ import {
   type SqlTransaction,
 } from '../platform/sqlDatabase';
 import { maxLevel } from './constants';
+import { writeRecords } from './writeFailures';
 
 // The one handle of the local database; null until start-up opens it.
 let handle: SqlDatabase | null = null;
@@ -87,12 +88,12 @@ export function addAvatarColumns(tx: SqlTransaction): void {
 
 // Older databases may lack the rows of later modes; each migration only adds.
 export function queueLevelRowMigrations(database: SqlDatabase): void {
-  database.transaction((tx) => {
+  writeRecords(database, 'level rows of later modes', (tx) => {
     tx.executeSql('SELECT COUNT(*) AS Toplam FROM levels WHERE tipi = ?', [3], (inner, result) => {
       if (Number(result.rows.item(0).Toplam) === 0) insertLevelRows(inner, [3, 4, 5, 6, 7]);
     });
   });
-  database.transaction((tx) => {
+  writeRecords(database, 'landmark level row', (tx) => {
     tx.executeSql('SELECT COUNT(*) AS Toplam FROM levels WHERE tipi = ?', [8], (inner, result) => {
       if (Number(result.rows.item(0).Toplam) === 0) inner.executeSql(INSERT_LEVEL, [1, 1, 8]);
     });
@@ -104,7 +105,7 @@ export function queueLevelRowMigrations(database: SqlDatabase): void {
 function addColumnWhenMissing(database: SqlDatabase, probe: string, alter: string): void {
   database.transaction((tx) => {
     tx.executeSql(probe, [], undefined, (_tx, error) => {
-      if (error.code === 5) database.transaction((addTx) => addTx.executeSql(alter, []));
+      if (error.code === 5) writeRecords(database, 'new column', (addTx) => addTx.executeSql(alter, []));
     });
   });
 }

@@ -11,6 +11,7 @@ import { db } from './database';
 import { state } from './gameState';
 import { debounce } from './janitor';
 import { neighbours } from './neighbours';
+import { writeRecords } from './writeFailures';
 import {
   applyModernHeaderTitleAutoSize,
   autoSizeHomeHalfWidthMenuTitles,
@@ -127,7 +128,7 @@ export function saveLanguage(code: string): void {
     document.documentElement.setAttribute('lang', languageCode);
     state.lang = languageCode;
     setLanguage(dictionary[languageCode]);
-    db()?.transaction((tx) => tx.executeSql('UPDATE User SET dili = ?', [languageCode]));
+    writeRecords(db(), 'language', (tx) => tx.executeSql('UPDATE User SET dili = ?', [languageCode]));
 
     autoSizeWordBased('#ekran-single-player-menu .modern-box-title');
     autoSizeHomePrimaryMenuTitles();

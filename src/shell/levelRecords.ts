@@ -6,9 +6,10 @@ import { trackLevelAnalyticsEvent } from './analyticsEvents';
 import { QuizTypes } from './constants';
 import { db } from './database';
 import { state } from './gameState';
-import { errorHandler, nullHandler } from './playerRecords';
+import { errorHandler } from './playerRecords';
 import { puanHesapla } from './scoreSums';
 import { neighbours } from './neighbours';
+import { writeRecords, type WriteOutcome } from './writeFailures';
 
 // Star row classes by star count.
 const GRADE_CLASSES: Readonly<Record<number, string>> = { 1: 'good', 2: 'great', 3: 'perfect' };
@@ -55,7 +56,7 @@ function decorateLevelButton(level: number, tipi: number, row: SqlRow): void {
 
 // Reads one level row and decorates its button; a missing row is added locked.
 export function checkLevel(level: number, tipi: number): void {
-  db()?.transaction((tx) =>
+  writeRecords(db(), 'level row', (tx) =>
     tx.executeSql(
       'SELECT * FROM levels WHERE levelid = ? AND tipi = ?',
       [level, tipi],
@@ -131,21 +132,44 @@ export function getLevelStarObjByType(
   });
 }
 
+// What a level save shows before it is stored, so that a failed save can take it back.
+function showWonLevel(level: number, type: number, grade: string | undefined): () => void {
+  const starRow = levelButton(level, type)?.querySelector('.levelstars');
+  const next = levelButton(level + 1, type);
+  const hadGrade = !grade || !starRow || starRow.classList.contains(grade);
+  const nextWasEnabled = !grade || !next || next.classList.contains('enabled');
+  if (grade) {
+    starRow?.classList.add(grade);
+    next?.classList.add('enabled');
+  }
+  return () => {
+    if (!hadGrade && grade) starRow?.classList.remove(grade);
+    if (!nextWasEnabled) next?.classList.remove('enabled');
+  };
+}
+
+// The latest save of each level ("tipi:level"): a failed save puts the page back only when no
+// newer save of that level has changed it since.
+const latestLevelSave = new Map<string, number>();
+let levelSaveCount = 0;
+
 // Stores a won level: the best of old and new stars and points, and the next level unlocked.
+// The page shows the result at once; when the save fails, the level list and the best score go
+// back to what is stored. onComplete gets the outcome either way.
 export function updateLevel(
   level: number,
   star: unknown,
   point: unknown,
   type: number,
-  onComplete?: () => void,
+  onComplete?: (outcome: WriteOutcome) => void,
 ): void {
   if (type === QuizTypes.MULTIPLAYER) return;
   const stars = wholeNumber(star);
   const grade = GRADE_CLASSES[stars];
-  if (grade) {
-    levelButton(level, type)?.querySelector('.levelstars')?.classList.add(grade);
-    levelButton(level + 1, type)?.classList.add('enabled');
-  }
+  const undoWonLevel = showWonLevel(level, type, grade);
+  const saveKey = `${type}:${level}`;
+  const thisSave = ++levelSaveCount;
+  latestLevelSave.set(saveKey, thisSave);
   neighbours.quizPlay?.refreshLevelButtonLockStates();
 
   document
@@ -157,7 +181,9 @@ export function updateLevel(
   const points = Number.isFinite(Number(point)) ? Number(point) : 0;
   if (points > best) syncLevelHighScore(level, type, point);
 
-  db()?.transaction(
+  writeRecords(
+    db(),
+    'level result',
     (tx) => {
       tx.executeSql(
         'UPDATE levels SET yildiz = MAX(COALESCE(yildiz, 0), ?), puan = MAX(COALESCE(puan, 0), ?) WHERE levelid = ? AND tipi = ?',
@@ -166,9 +192,14 @@ export function updateLevel(
       if (grade)
         tx.executeSql('UPDATE levels SET status = 1 WHERE levelid = ? AND tipi = ?', [level + 1, type]);
     },
-    undefined,
-    () => {
-      if (typeof onComplete === 'function') onComplete();
+    (outcome) => {
+      if (outcome === 'failed' && latestLevelSave.get(saveKey) === thisSave) {
+        undoWonLevel();
+        neighbours.quizPlay?.refreshLevelButtonLockStates();
+        syncLevelHighScore(level, type, best);
+        neighbours.quizPlay?.syncSingleResultHighScore(level, type, 0);
+      }
+      if (typeof onComplete === 'function') onComplete(outcome);
     },
   );
 
@@ -180,6 +211,10 @@ export function updateLevel(
 export interface MultiPointsOptions {
   updateProgress?: boolean; // default true
 }
+
+// Counts the changes of the multiplayer points, so that a read-back after a failed save is dropped
+// once a newer change has been made (its own save decides what is shown).
+let multiPointsChange = 0;
 
 // The match entry fee (beforeGame true) or a result, which also returns the fee's 100 points.
 export function updateMultiPoints(
@@ -206,7 +241,26 @@ export function updateMultiPoints(
   }
   if (change > 0) puanHesapla(false, true);
   const stored = state.userMultiPuan;
+  const thisChange = ++multiPointsChange;
+  writeRecords(
+    db(),
+    'multiplayer points',
+    (tx) => tx.executeSql('UPDATE User SET multiPuan = ?', [stored]),
+    (outcome) => {
+      if (outcome === 'failed' && thisChange === multiPointsChange) showStoredMultiPoints(thisChange);
+    },
+  );
+}
+
+// After a failed save the total on the page and in memory is the stored one again.
+function showStoredMultiPoints(change: number): void {
   db()?.transaction((tx) =>
-    tx.executeSql('UPDATE User SET multiPuan = ?', [stored], nullHandler, errorHandler),
+    tx.executeSql('SELECT multiPuan FROM User', [], (_tx, result) => {
+      if (change !== multiPointsChange || result.rows.length === 0) return;
+      state.userMultiPuan = Math.max(0, wholeNumber(result.rows.item(0).multiPuan));
+      document
+        .querySelectorAll('.userMultiPuan')
+        .forEach((el) => (el.textContent = numberWithCommas(state.userMultiPuan)));
+    }),
   );
 }

@@ -15,7 +15,8 @@ export type OverlayMessageKey =
   | 'lifeline-correct-answer-used'
   | 'lifeline-out-of-booster-multi'
   | 'lifeline-locked'
-  | 'opponent-not-found';
+  | 'opponent-not-found'
+  | 'storage-full';
 
 let overlayScreenMessagesFadeTimeout: ReturnType<typeof setTimeout> | undefined;
 let overlayScreenMessagesDeactivateTimeout: ReturnType<typeof setTimeout> | undefined;

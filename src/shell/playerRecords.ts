@@ -11,6 +11,7 @@ import { getLocalDB, setLocalDB } from './keyValueStorage';
 import { sanitizeProfileName } from './profileName';
 import { puanHesapla } from './scoreSums';
 import { neighbours } from './neighbours';
+import { writeRecords } from './writeFailures';
 
 // The shared statement callbacks: a result nobody reads, and an error that is let through, which
 // rolls the statement's transaction back.
@@ -32,8 +33,8 @@ export function showFlagPictures(): void {
 export function UygulamaAc(): void {
   const database = db();
   if (!database) return;
-  database.transaction((tx) =>
-    tx.executeSql('UPDATE User SET puan = COALESCE(puan, 0) + 1', [], nullHandler, errorHandler),
+  writeRecords(database, 'app-start count', (tx) =>
+    tx.executeSql('UPDATE User SET puan = COALESCE(puan, 0) + 1', []),
   );
   queueColumnMigrations(database);
   showFlagPictures();
@@ -100,20 +101,46 @@ export function updateUserBilgi(name: unknown, flagFile: unknown, avatarPath?: u
   reportProfileToAnalytics();
 
   const avatar = state.userIkon;
-  db()?.transaction((tx) => {
-    // Sent as the save starts; the post does not wait for the database.
-    neighbours.online?.scores.postProfileChange(cleaned, flag, avatar);
-    tx.executeSql(
-      'UPDATE User SET FullName = ?, ikon = ?',
-      [`${cleaned}~${flag}`, avatar],
-      nullHandler,
-      errorHandler,
-    );
-  });
+  const thisSave = ++profileSave;
+  writeRecords(
+    db(),
+    'profile',
+    (tx) => {
+      // Sent as the save starts; the post does not wait for the database.
+      neighbours.online?.scores.postProfileChange(cleaned, flag, avatar);
+      tx.executeSql('UPDATE User SET FullName = ?, ikon = ?', [`${cleaned}~${flag}`, avatar]);
+    },
+    (outcome) => {
+      if (outcome === 'failed' && thisSave === profileSave) showStoredProfile(thisSave);
+    },
+  );
+}
+
+// Counts the profile saves, so that a read-back after a failed save is dropped once a newer save
+// has started (its own outcome decides what is shown).
+let profileSave = 0;
+
+// After a failed save the profile on the page and in memory is the stored one again.
+function showStoredProfile(save: number): void {
+  db()?.transaction((tx) =>
+    tx.executeSql('SELECT FullName, ikon FROM User', [], (_tx, result) => {
+      if (save !== profileSave || result.rows.length === 0) return;
+      const row = result.rows.item(0);
+      const [name, flag] = String(row.FullName).split('~');
+      state.userName = name;
+      if (flag) {
+        state.userCountry = flag;
+        state.userCountryPng = stripFirstImageExtension(flag);
+      }
+      state.userIkon = typeof row.ikon === 'string' && row.ikon ? row.ikon : DEFAULT_AVATAR;
+      setLocalDB('currentAvatar', state.userIkon);
+      showProfile(name, state.userIkon);
+    }),
+  );
 }
 
 export function updatePLevel(continent: unknown): void {
-  db()?.transaction((tx) =>
-    tx.executeSql('UPDATE User SET pratiklevel = ?', [String(continent)], nullHandler, errorHandler),
+  writeRecords(db(), 'practice continent', (tx) =>
+    tx.executeSql('UPDATE User SET pratiklevel = ?', [String(continent)]),
   );
 }

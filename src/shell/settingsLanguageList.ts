@@ -21,6 +21,14 @@ export function openSettingsLanguageSelection(overlay: Element): void {
 
 const OVERLAYS = '#overlay-screen-settings, .overlay-in-game-settings';
 
+// The language codes of the settings overlay's list, in page order (the console's language cycle
+// walks them).
+export function getLanguageCodesFromSettings(): string[] {
+  return [...document.querySelectorAll('#overlay-screen-settings .language-selection .set-language')].flatMap(
+    (button) => button.getAttribute('data-dildegis') ?? [],
+  );
+}
+
 export function installSettingsLanguageList(): void {
   document.addEventListener('click', (event) => {
     const target = event.target as Element | null;

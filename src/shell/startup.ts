@@ -16,6 +16,7 @@ import { state } from './gameState';
 import { getLocalDB, setLocalDB } from './keyValueStorage';
 import { resolveDeviceLanguage, saveLanguage } from './language';
 import { getTotalStarAmount } from './levelRecords';
+import { showRewardedAvatars } from './rewardedAvatars';
 import { UygulamaAc } from './playerRecords';
 import { KorvoPerformance } from './KorvoPerformance';
 import { bindBackKeyHandler, changeScreen } from './navigation';
@@ -226,7 +227,7 @@ function scheduleDeferredStartupTasks(): void {
   );
   schedulePostStartupTask(
     guarded('avatars', () => {
-      neighbours.online?.play?.showRewardedAvatars();
+      showRewardedAvatars();
       neighbours.economy?.setSingleModesProgress();
     }),
     { delayMs: 2000, timeoutMs: 2500 },

@@ -2,6 +2,7 @@ import { db } from './database';
 import { state } from './gameState';
 import { getLocalDB, setLocalDB } from './keyValueStorage';
 import { neighbours } from './neighbours';
+import { writeRecords } from './writeFailures';
 
 const BUTTON_PICTURES = {
   sound: ['img/ui/modern-button-sound-on.webp', 'img/ui/modern-button-sound-ban-off.webp'],
@@ -69,7 +70,8 @@ export function SesAcKapat(): void {
   }
   syncSoundButtonImages();
   const value = state.bnlSes;
-  db()?.transaction((tx) => tx.executeSql('UPDATE User SET bnlSes = ?', [value]));
+  // A failed save keeps the switch for this run; the next start reads the stored one.
+  writeRecords(db(), 'sound switch', (tx) => tx.executeSql('UPDATE User SET bnlSes = ?', [value]));
 }
 
 const CONSENT_BY_CODE: Record<number, [userConsent: number, subjectToGdpr: number]> = {

@@ -2,14 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeFetchHttp, type HttpRequest, type HttpResult } from '../../src/platform/http';
 import { makeTimeService, type TimeSource } from '../../src/shell/TimeService';
 
-// A device clock the test moves by hand, and an HTTP layer whose replies the test releases one at a
-// time, oldest request first.
+// A device clock and a monotonic clock the test moves by hand, and an HTTP layer whose replies the
+// test releases one at a time, oldest request first. Time passing moves both clocks; the player
+// setting the device clock moves only the device clock; a phone asleep moves only the device clock
+// on platforms whose monotonic clock skips the sleep.
 function makeRig(start = 50_000) {
   let device = start;
+  let monotonic = 7_000;
   const requests: HttpRequest[] = [];
   const pending: ((result: HttpResult) => void)[] = [];
   const service = makeTimeService({
     now: () => device,
+    monotonic: () => monotonic,
     http: (request) => {
       requests.push(request);
       return new Promise((resolve) => pending.push(resolve));
@@ -20,8 +24,11 @@ function makeRig(start = 50_000) {
   return {
     requests,
     answers,
-    advance: (ms: number) => void (device += ms),
-    setClock: (ms: number) => void (device = ms),
+    advance: (ms: number) => {
+      device += ms;
+      monotonic += ms;
+    },
+    setClockBy: (ms: number) => void (device += ms),
     call(label: string, options: { throws?: boolean } = {}) {
       let returned = false;
       service.now((ms, source) => {
@@ -153,22 +160,88 @@ describe('TimeService', () => {
       ],
       2,
     ],
+    // The estimate handed out inside the window was not a floor, so setting the clock back 5 s
+    // made the next answer 5 s earlier than the one before.
     [
-      'with the device clock set back, calls are answered at once and held at the floor',
+      'the device clock set back 5 s inside the fresh window: the next call re-syncs, no answer goes down',
       async (r) => {
         r.call('a');
         await r.reply(good(1_000_000));
-        r.setClock(20_000); // 30 s before the sync point
+        r.advance(10_000);
+        r.call('fresh');
+        r.setClockBy(-5_000);
         r.call('back');
-        r.setClock(60_000); // past the sync point again, still within 15 s of it
+        await r.reply(good(1_009_000)); // a server clock a little behind the estimate
+        r.advance(1_000);
         r.call('after');
       },
       [
         ['a', 1_000_000, 'server', false],
-        ['back', 1_000_000, 'server', true],
+        ['fresh', 1_010_000, 'server', true],
+        ['back', 1_010_000, 'server', false],
         ['after', 1_010_000, 'server', true],
       ],
-      1,
+      2,
+    ],
+    // Set back a day, the age of the sync was negative and counted as fresh until the device clock
+    // caught up: a day without a request, with hearts and cooldowns held at the floor.
+    [
+      'the device clock set back a day inside the fresh window: a re-sync follows and time runs on',
+      async (r) => {
+        r.call('a');
+        await r.reply(good(1_000_000));
+        r.advance(5_000);
+        r.call('fresh');
+        r.setClockBy(-86_400_000);
+        r.call('back');
+        await r.reply(good(1_005_200));
+        r.advance(10_000);
+        r.call('running');
+        r.advance(10_000);
+        r.call('aged');
+        await r.reply(good(1_025_200));
+      },
+      [
+        ['a', 1_000_000, 'server', false],
+        ['fresh', 1_005_000, 'server', true],
+        ['back', 1_005_200, 'server', false],
+        ['running', 1_015_200, 'server', true],
+        ['aged', 1_025_200, 'server', false],
+      ],
+      3,
+    ],
+    [
+      'after a sleep that the monotonic clock did not count, the next call re-syncs',
+      async (r) => {
+        r.call('a');
+        await r.reply(good(1_000_000));
+        r.setClockBy(3_600_000);
+        r.call('woken');
+        await r.reply(good(4_600_000));
+      },
+      [
+        ['a', 1_000_000, 'server', false],
+        ['woken', 4_600_000, 'server', false],
+      ],
+      2,
+    ],
+    [
+      'with the device clock set back and the service unreachable, no time is given rather than a guess',
+      async (r) => {
+        r.call('a');
+        await r.reply(good(1_000_000));
+        r.advance(10_000);
+        r.call('fresh');
+        r.setClockBy(-5_000);
+        r.call('back');
+        await r.reply(failed);
+      },
+      [
+        ['a', 1_000_000, 'server', false],
+        ['fresh', 1_010_000, 'server', true],
+        ['back', null, 'unavailable', false],
+      ],
+      2,
     ],
     [
       'with the device clock set forward by over a minute, the next call requests and a failure gives no time',
@@ -226,6 +299,7 @@ describe('TimeService over the fetch helper', () => {
     const fetchImpl = vi.fn(() => new Promise<Response>((resolve) => (late.reply = resolve)));
     const service = makeTimeService({
       now: () => 50_000,
+      monotonic: () => 0,
       http: makeFetchHttp(fetchImpl as unknown as typeof fetch),
       address: '',
     });

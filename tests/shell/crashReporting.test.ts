@@ -145,3 +145,26 @@ describe('crash reporting', () => {
     expect(crashReportEnvironment()).toBe(environment);
   });
 });
+
+describe('failures the game handled', () => {
+  // The SDK starts about 3 s into the run; a save that failed before then was never reported.
+  it('reported before the SDK starts are sent once it has, up to ten', async () => {
+    vi.resetModules();
+    const { initializeSentryForSession, reportHandledError } = await import('../../src/shell/crashReporting');
+    for (let i = 0; i < 12; i++)
+      reportHandledError(new Error(`early ${i}`), { what: 'level result', code: 4 });
+    const captureException = vi.fn();
+    holder.Sentry = { init: vi.fn(), captureException };
+    expect(captureException).not.toHaveBeenCalled();
+    initializeSentryForSession();
+    reportHandledError(new Error('late'), { what: 'profile', code: 4 });
+    const sent = captureException.mock.calls.map(([error, context]) => [
+      (error as Error).message,
+      context.extra.what,
+    ]);
+    expect(sent).toEqual([
+      ...Array.from({ length: 10 }, (_, i) => [`early ${i}`, 'level result']),
+      ['late', 'profile'],
+    ]);
+  });
+});

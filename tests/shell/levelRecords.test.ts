@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeRecordingAnalytics, setAnalytics } from '../../src/platform/analytics';
+import { setAnalytics } from '../../src/platform/analytics';
+import { makeRecordingAnalytics } from '../fakes/analytics';
 import { setHttp } from '../../src/platform/http';
 import { makeMemoryKeyValueStore, setKeyValueStore } from '../../src/platform/keyValueStore';
 import type { SqlEngine } from '../../src/platform/sqlDatabase';
@@ -183,7 +184,7 @@ describe('updateLevel', () => {
     expect(recorder.recorded.events).toEqual([]);
   });
 
-  it('on a failing write neither completes nor pushes a zero total', async () => {
+  it('on a failing write completes with the failure and pushes no zero total', async () => {
     // a database of an old version whose levels table has no puan column yet
     const oldLevels =
       'CREATE TABLE levels (id INTEGER PRIMARY KEY, levelid INTEGER, status INTEGER, yildiz INTEGER, tipi INTEGER)';
@@ -195,7 +196,7 @@ describe('updateLevel', () => {
     const onComplete = vi.fn();
     updateLevel(3, 3, 800, QuizTypes.FLAGS, onComplete);
     await finished();
-    expect(onComplete).not.toHaveBeenCalled();
+    expect(onComplete.mock.calls).toEqual([['failed']]);
     expect(rows(engine, 'SELECT yildiz FROM levels')[0].yildiz).toBe(2);
     expect(fake.pushedTotals()).toEqual([]);
   });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeRecordingAnalytics, setAnalytics } from '../../src/platform/analytics';
+import { setAnalytics } from '../../src/platform/analytics';
+import { makeRecordingAnalytics } from '../fakes/analytics';
 import { firebaseEvent } from '../../src/shell/analyticsEvents';
 import { bindGamifiedButtons } from '../../src/shell/gamifiedButton';
 import { bindModalKit, hideModal, showModal } from '../../src/shell/modalKit';

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeRecordingAnalytics, setAnalytics } from '../../src/platform/analytics';
+import { setAnalytics } from '../../src/platform/analytics';
+import { makeRecordingAnalytics } from '../fakes/analytics';
 import { setHttp } from '../../src/platform/http';
 import {
   makeMemoryKeyValueStore,
