@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { heartTimerText, normalizeHeartCount, walletLifeTextFontSize } from '../../src/economy/heartDisplay';
+import { dictionary } from '../../src/catalogue/dictionary';
+import { LANGUAGE_CODES } from '../../src/catalogue/languages';
 import { state } from '../../src/shell/gameState';
 import { freshGame } from '../fakes/gamePage';
 import { fakeMedia } from '../fakes/neighbours';
@@ -245,6 +247,17 @@ describe('the countdown', () => {
     const asked = g.clock.asked;
     vi.advanceTimersByTime(15 * MINUTE);
     expect(g.clock.asked).toBe(asked);
+  });
+
+  it('labels full hearts in the language shown, in every language', () => {
+    const g = start({ stored: { hearts: '20', heartsLastUpdate: String(T) } });
+    const shown = LANGUAGE_CODES.map((code) => {
+      state.lang = code;
+      g.economy.startHeartCountdown();
+      return texts('#ekran-ana .wallet-timer')[0];
+    });
+    expect(shown).toEqual(LANGUAGE_CODES.map((code) => dictionary[code].full));
+    expect(shown.every((text) => text && text.trim().length > 0)).toBe(true);
   });
 
   it('writes the translated "Full" and refreshes the shown time after a language change', () => {
