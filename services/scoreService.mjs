@@ -77,17 +77,32 @@ function playerIdOf(deviceJson) {
   return uuid;
 }
 
-/** @param {import('node:http').IncomingMessage} req @returns {Promise<string | null>} null when too long */
-function readBody(req) {
+/**
+ * Reads a form body up to the cap. A body declared or found to be longer is refused as soon as
+ * that is known, without reading the rest: the answer closes the connection.
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Promise<string | null>} null when too long
+ */
+export function readBody(req, maxBytes = MAX_BODY_BYTES) {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > maxBytes) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
     /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
-    req.on('data', (/** @type {Buffer} */ chunk) => {
+    /** @param {Buffer} chunk */
+    const onData = (chunk) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks).toString('utf8')));
+      if (size <= maxBytes) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      req.pause();
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
@@ -107,9 +122,69 @@ CREATE TABLE IF NOT EXISTS players (
   last_seen INTEGER NOT NULL DEFAULT 0 -- epoch ms of the last scores; 0 before any
 );
 CREATE INDEX IF NOT EXISTS players_last_seen ON players (last_seen);
+-- The boards walk these in rank order and stop after a board's rows; an own rank counts the
+-- entries ahead in them. Each covers last_seen, so a period's filter needs no table lookup.
+CREATE INDEX IF NOT EXISTS players_puan_rank ON players (puan DESC, first_seen, player_id, last_seen);
+CREATE INDEX IF NOT EXISTS players_mpuan_rank ON players (mpuan DESC, first_seen, player_id, last_seen);
+-- The country boards read a period's entries from this one alone.
+CREATE INDEX IF NOT EXISTS players_country_period ON players (last_seen, country, mpuan, first_seen);
 `;
 
-/** @typedef {{ player_id: string, nick: string, country: string, ikon: string, noads: number, score: number }} BoardRow */
+// The all-time country board, kept up to date by the store itself on every write to a player:
+// summing every player on each request would grow with the players. Only players who have sent
+// scores (last_seen > 0) count, as on the boards of players.
+const COUNTRY_TOTALS = `
+CREATE TABLE country_totals (
+  country TEXT PRIMARY KEY,            -- flag file name, as the players send it
+  score REAL NOT NULL,                 -- sum of the players' multiplayer points
+  players INTEGER NOT NULL,            -- players counted; 0 leaves the country off the board
+  first INTEGER NOT NULL               -- earliest first_seen of a player counted under it
+);
+CREATE INDEX country_totals_rank ON country_totals (score DESC, first, country);
+CREATE TRIGGER country_totals_insert AFTER INSERT ON players BEGIN
+  INSERT INTO country_totals (country, score, players, first)
+    SELECT NEW.country, NEW.mpuan, 1, NEW.first_seen WHERE NEW.last_seen > 0 AND NEW.country <> ''
+    ON CONFLICT (country) DO UPDATE SET
+      score = score + excluded.score, players = players + 1, first = MIN(first, excluded.first);
+END;
+CREATE TRIGGER country_totals_update AFTER UPDATE OF country, mpuan, last_seen ON players BEGIN
+  UPDATE country_totals SET score = score - OLD.mpuan, players = players - 1
+    WHERE country = OLD.country AND OLD.last_seen > 0;
+  INSERT INTO country_totals (country, score, players, first)
+    SELECT NEW.country, NEW.mpuan, 1, NEW.first_seen WHERE NEW.last_seen > 0 AND NEW.country <> ''
+    ON CONFLICT (country) DO UPDATE SET
+      score = score + excluded.score, players = players + 1, first = MIN(first, excluded.first);
+END;
+CREATE TRIGGER country_totals_delete AFTER DELETE ON players BEGIN
+  UPDATE country_totals SET score = score - OLD.mpuan, players = players - 1
+    WHERE country = OLD.country AND OLD.last_seen > 0;
+END;
+INSERT INTO country_totals (country, score, players, first)
+  SELECT country, SUM(mpuan), COUNT(*), MIN(first_seen) FROM players
+  WHERE last_seen > 0 AND country <> '' GROUP BY country;
+`;
+
+/** @typedef {{ nick: string, country: string, ikon: string, noads: number, score: number }} BoardRow */
+/** @typedef {Record<'rows' | 'higher' | 'tiedAhead' | 'own', import('better-sqlite3').Statement>} BoardStatements */
+
+/**
+ * The player's place on a board of the period, or null when they sent no scores within it.
+ * @param {BoardStatements} statements @param {string} playerId @param {number} since
+ */
+function ownRank(statements, playerId, since) {
+  const own = /** @type {{ score: number, first: number, seen: number } | undefined} */ (
+    statements.own.get(playerId)
+  );
+  if (!own || own.seen < since) return null;
+  const args = { score: own.score, first: own.first, id: playerId, since };
+  const count = (/** @type {import('better-sqlite3').Statement} */ statement) =>
+    /** @type {{ n: number }} */ (statement.get(args)).n;
+  return 1 + count(statements.higher) + count(statements.tiedAhead);
+}
+
+// The running totals are sums of floating-point points: their last bits are rounded off first.
+/** @param {number} score */
+const wholeScore = (score) => Math.floor(Math.round(score * 1e6) / 1e6);
 
 /**
  * @param {{ file: string, now?: () => number }} options file is a path, or ':memory:' for tests
@@ -120,6 +195,11 @@ export function createScoreService(options) {
   const db = new Database(options.file);
   if (options.file !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
+  // made, and filled from the players already stored, once per store
+  const hasTotals = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'country_totals'")
+    .get();
+  if (!hasTotals) db.transaction(() => db.exec(COUNTRY_TOTALS))();
 
   const upsertScores = db.prepare(`
     INSERT INTO players (player_id, nick, country, ikon, noads, app, version, puan, mpuan, first_seen, last_seen)
@@ -134,24 +214,37 @@ export function createScoreService(options) {
     ON CONFLICT (player_id) DO UPDATE SET
       nick = excluded.nick, country = excluded.country, ikon = excluded.ikon, noads = excluded.noads`);
 
-  const ORDER = 'ORDER BY score DESC, first_seen ASC, player_id ASC';
-  // The column names are fixed texts of this file, never the client's.
+  // Rank order: highest score first, then the player who joined first, then the id. The column
+  // and index names are fixed texts of this file, never the client's.
   /** @param {'puan' | 'mpuan'} column */
-  const boardStatements = (column) => ({
-    rows: db.prepare(`
-      SELECT player_id, nick, country, ikon, noads, ${column} AS score FROM players
-      WHERE last_seen >= @since ${ORDER} LIMIT ${BOARD_SIZE}`),
-    rank: db.prepare(`
-      SELECT rank FROM (
-        SELECT player_id, ROW_NUMBER() OVER (${ORDER}) AS rank
-        FROM (SELECT player_id, first_seen, ${column} AS score FROM players WHERE last_seen >= @since)
-      ) WHERE player_id = @id`),
-  });
+  const boardStatements = (column) => {
+    const index = `players_${column}_rank`;
+    return {
+      rows: db.prepare(`
+        SELECT nick, country, ikon, noads, ${column} AS score FROM players INDEXED BY ${index}
+        WHERE last_seen >= @since
+        ORDER BY ${column} DESC, first_seen ASC, player_id ASC LIMIT ${BOARD_SIZE}`),
+      // the entries ahead of a player: a higher score, or the same score and an earlier place
+      higher: db.prepare(`
+        SELECT COUNT(*) AS n FROM players INDEXED BY ${index}
+        WHERE ${column} > @score AND last_seen >= @since`),
+      tiedAhead: db.prepare(`
+        SELECT COUNT(*) AS n FROM players INDEXED BY ${index}
+        WHERE ${column} = @score AND (first_seen, player_id) < (@first, @id) AND last_seen >= @since`),
+      own: db.prepare(
+        `SELECT ${column} AS score, first_seen AS first, last_seen AS seen FROM players WHERE player_id = ?`,
+      ),
+    };
+  };
   const boards = { 1: boardStatements('puan'), 2: boardStatements('mpuan') };
   const countryRows = db.prepare(`
-    SELECT country, SUM(mpuan) AS score, MIN(first_seen) AS first FROM players
+    SELECT country, SUM(mpuan) AS score, MIN(first_seen) AS first FROM players INDEXED BY players_country_period
     WHERE last_seen >= @since AND country <> ''
     GROUP BY country ORDER BY score DESC, first ASC, country ASC LIMIT ${BOARD_SIZE}`);
+
+  const allTimeCountryRows = db.prepare(`
+    SELECT country, score FROM country_totals INDEXED BY country_totals_rank WHERE players > 0
+    ORDER BY score DESC, first ASC, country ASC LIMIT ${BOARD_SIZE}`);
 
   /** Start of each period, epoch ms. */
   function periods() {
@@ -159,7 +252,7 @@ export function createScoreService(options) {
     return /** @type {const} */ ([
       ['Saat', at - HOUR_MS],
       ['One', at - DAY_MS],
-      ['All', 0],
+      ['All', 1], // ever: a profile change alone (last_seen 0) puts no one on a board
     ]);
   }
 
@@ -181,10 +274,8 @@ export function createScoreService(options) {
           noads: row.noads === 1 ? '1' : '0',
         };
       });
-      const ranked = playerId
-        ? /** @type {{ rank: number } | undefined} */ (statements.rank.get({ since, id: playerId }))
-        : undefined;
-      board.sira = ranked ? ranked.rank : NO_RANK;
+      const rank = playerId ? ownRank(statements, playerId, since) : null;
+      board.sira = rank ?? NO_RANK;
       reply[name] = board;
     }
     return reply;
@@ -196,8 +287,10 @@ export function createScoreService(options) {
     for (const [name, since] of periods()) {
       /** @type {Record<string, unknown>} */
       const board = {};
-      const rows = /** @type {{ country: string, score: number }[]} */ (countryRows.all({ since }));
-      rows.forEach((row, index) => (board[index] = { country: row.country, puan: Math.floor(row.score) }));
+      const rows = /** @type {{ country: string, score: number }[]} */ (
+        name === 'All' ? allTimeCountryRows.all() : countryRows.all({ since })
+      );
+      rows.forEach((row, index) => (board[index] = { country: row.country, puan: wholeScore(row.score) }));
       reply[name] = board;
     }
     return reply;
@@ -278,9 +371,17 @@ export function createScoreService(options) {
         ? [413, { error: 'too large' }]
         : answer(url.searchParams.get('i') ?? '', new URLSearchParams(body));
     const text = JSON.stringify(reply);
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+      // the rest of a refused body is never read, so the connection cannot carry another request
+      ...(body === null ? { Connection: 'close' } : {}),
+    });
     res.end(text);
   }
 
-  return { handle, close: () => db.close() };
+  // `answer` is the service without HTTP, for fixtures and the benchmark; `database` lets them
+  // seed players in bulk.
+  return { handle, answer, database: db, close: () => db.close() };
 }

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createScoreService } from './scoreService.mjs';
+import { pageSecurityHeaders } from './securityHeaders.mjs';
 import { makeStaticHandler } from './staticFiles.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -17,8 +18,24 @@ const here = dirname(fileURLToPath(import.meta.url));
 /** @param {import('node:http').ServerResponse} res @param {number} status @param {unknown} body */
 function sendJson(res, status, body) {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(status, {
+    ...pageSecurityHeaders(false),
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   res.end(text);
+}
+
+/** The request's address, or null when it is not one. @param {string | undefined} target */
+function parseTarget(target) {
+  // Only origin-form targets ("/path?query") name something here; anything else is a bad request.
+  if (typeof target !== 'string' || !target.startsWith('/')) return null;
+  try {
+    return new URL(target, 'http://localhost');
+  } catch {
+    // not a URL (such as "//["): a bad request, answered below
+    return null;
+  }
 }
 
 /**
@@ -75,18 +92,33 @@ export async function createServices(options = {}) {
   });
 
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = parseTarget(req.url);
+    if (url === null) {
+      sendJson(res, 400, { error: 'bad request' });
+      return;
+    }
     try {
       for (const route of routes) {
         if (await route(req, res, url)) return;
       }
-      if (serveStatic(req, res, url.pathname)) return;
+      if (await serveStatic(req, res, url.pathname)) return;
       sendJson(res, 404, { error: 'not found' });
     } catch (error) {
       process.stderr.write(`services: ${req.method} ${url.pathname} failed: ${error}\n`);
       if (!res.headersSent) sendJson(res, 500, { error: 'internal' });
-      else res.end();
+      else res.destroy();
     }
+  });
+  // A request the parser cannot read (bad request line, headers too large) gets its 4xx answer on
+  // the raw socket; the service goes on.
+  server.on('clientError', (error, socket) => {
+    const code = /** @type {{ code?: string }} */ (error).code;
+    if (!socket.writable || code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    const status = code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   });
 
   await new Promise((resolveListen, rejectListen) => {

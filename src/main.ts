@@ -17,7 +17,7 @@
 import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
 import { exposeDebugSeam } from './debugtools';
 import { createEconomy } from './economy';
-import { createOnlineServices } from './online';
+import { createOnlineServices, installLeaderboards } from './online';
 import { onDeviceReady, platformId } from './platform/device';
 import { keyValueStore } from './platform/keyValueStore';
 import { openSqliteEngine } from './platform/sqliteWasm';
@@ -65,6 +65,7 @@ connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outwar
 
 installScreens();
 installSettingsLanguageList();
+installLeaderboards();
 exposeDebugSeam();
 
 function whenDocumentReady(callback: () => void): void {

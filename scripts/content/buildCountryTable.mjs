@@ -14,13 +14,16 @@
 //   - cldr-dates-full: the exemplar cities;
 //   - world-countries: currency codes and symbols, and the English capital a check compares with;
 //   - currencies.json: codes and symbols that changed or that the package gets wrong;
-//   - countries-list: continents.
+//   - countries-list: continents;
+//   - cldr-localenames-full: the independent check of every name, with the reasons for each
+//     difference in src/catalogue/data/countryNameExceptions.json (cldrNames.mjs).
 // Every rule that the game relies on is checked before anything is written; a broken rule stops the
 // build with the list of what is wrong.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { LANGUAGE_CODES } from './sourceLists.mjs';
+import { NAME_EXCEPTIONS_FILE, cldrNameFaults } from './cldrNames.mjs';
+import { LANGUAGE_CODES, apostropheOf } from './sourceLists.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -100,14 +103,15 @@ for (const lang of LANGUAGES) {
 
 const problems = [];
 
-// Plain text as the page shows it: composed, typographic apostrophes (an ASCII quote would end an
-// attribute), no soft hyphens (CLDR breaks a few long names with them), single spaces.
-/** @param {string} text */
-function clean(text) {
+// Plain text as the page shows it: composed, one typographic apostrophe per language (an ASCII quote
+// would end an attribute), no soft hyphens (CLDR breaks a few long names with them), single spaces.
+// The Tongan ʻokina of Nukuʻalofa is a letter, not an apostrophe, and stays.
+/** @param {string} text @param {string} lang */
+function clean(text, lang) {
   return text
     .normalize('NFC')
     .replace(/\u00ad/g, '')
-    .replace(/'/g, '’')
+    .replace(/['’ʼ׳]/g, apostropheOf(lang))
     .replace(/\s+/g, ' ')
     .trim();
 }
@@ -115,7 +119,7 @@ function clean(text) {
 /** @param {string} code @param {string} lang */
 function countryName(code, lang) {
   const override = nameOverrides[code]?.[lang];
-  if (override !== undefined) return clean(override);
+  if (override !== undefined) return clean(override, lang);
   const entry = isoNames[lang][code.toUpperCase()];
   if (entry === undefined) {
     problems.push(`${code}: no ${lang} name in i18n-iso-countries and none in countryNames.json`);
@@ -124,7 +128,7 @@ function countryName(code, lang) {
   // Dutch lists the formal name first and the short one second; every other language lists the
   // short one first.
   const pick = Array.isArray(entry) ? (lang === 'nl' && entry.length > 1 ? entry[1] : entry[0]) : entry;
-  return clean(pick);
+  return clean(pick, lang);
 }
 
 /** @param {string} zone @param {string} lang */
@@ -180,7 +184,7 @@ function currencyOf(code) {
       .find((s) => typeof s === 'string');
   }
   if (!parasembol) problems.push(`${code}: no symbol for ${paraharf}`);
-  return { paraharf, parasembol: clean(parasembol ?? '') };
+  return { paraharf, parasembol: (parasembol ?? '').trim() };
 }
 
 // ---- build ----------------------------------------------------------------------------------
@@ -218,7 +222,7 @@ const table = rows.map((row, index) => {
   };
   for (const lang of LANGUAGES) {
     record[lang] = countryName(code, lang);
-    record[`${lang}cap`] = entry ? clean(capitalFromEntry(entry, lang, code)) : '';
+    record[`${lang}cap`] = entry ? clean(capitalFromEntry(entry, lang, code), lang) : '';
   }
   return record;
 });
@@ -271,13 +275,34 @@ const ENGLISH_CAPITAL_CHOICES = new Set(['us', 'mn', 'ye', 'hk', 'sm', 'gd', 'ki
 for (const record of table) {
   const wc = worldCountries.find((c) => c.cca2 === record.code.toUpperCase());
   if (!wc || ENGLISH_CAPITAL_CHOICES.has(record.code)) continue;
-  const theirs = wc.capital.map((c) => clean(c));
+  const theirs = wc.capital.map((c) => clean(c, 'en'));
   if (!theirs.some((c) => record.encap.split(' & ').includes(c))) {
     problems.push(
       `${record.code}: English capital "${record.encap}" is none of world-countries' ${theirs.join(', ')}`,
     );
   }
 }
+
+// A capital that departs from its CLDR exemplar city is a one-off form and says why under `why`.
+/** @param {string} code @param {any} entry */
+function checkCapitalReasons(code, entry) {
+  if (Array.isArray(entry.join))
+    return entry.join.forEach((/** @type {any} */ p) => checkCapitalReasons(code, p));
+  const why = entry.why ?? {};
+  for (const lang of Object.keys(why)) {
+    if (typeof entry[lang] !== 'string')
+      problems.push(`${code}: a reason for a ${lang} capital it does not give`);
+  }
+  if (typeof entry.zone !== 'string') return;
+  for (const lang of LANGUAGES) {
+    if (typeof entry[lang] === 'string' && !why[lang]?.trim())
+      problems.push(`${code}: the ${lang} capital "${entry[lang]}" departs from CLDR without a reason`);
+  }
+}
+for (const [code, entry] of Object.entries(capitalEntries)) checkCapitalReasons(code, entry);
+
+// Every name is CLDR's, or differs from it for a reason written down beside the table.
+problems.push(...cldrNameFaults(table, readJson(NAME_EXCEPTIONS_FILE), LANGUAGES));
 
 if (problems.length) {
   process.stderr.write(

@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { LANGUAGE_CODES, readCodeList } from './sourceLists.mjs';
+import { LANGUAGE_CODES, apostropheOf, readCodeList } from './sourceLists.mjs';
 
 export { LANGUAGE_CODES };
 
@@ -77,8 +77,10 @@ export async function buildLandmarkRecords() {
       checkSource(source, `${code} #${i + 1}`);
       /** @type {LandmarkRow} */
       const row = { mID, level, group: source.group, code, mos: source.mos, insa: source.insa };
-      // A language without a name of its own repeats the English one.
-      for (const lang of LANGUAGE_CODES) row[lang] = source.names[lang] ?? source.names.en;
+      // A language without a name of its own repeats the English one, written with that language's
+      // apostrophe.
+      for (const lang of LANGUAGE_CODES)
+        row[lang] = (source.names[lang] ?? source.names.en).replace(/['’ʼ׳]/g, apostropheOf(lang));
       rows.push(row);
     });
   }

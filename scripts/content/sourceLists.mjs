@@ -20,3 +20,9 @@ export function readCodeList(file, name) {
 }
 
 export const LANGUAGE_CODES = readCodeList('src/catalogue/languages.ts', 'LANGUAGE_CODES');
+
+// The apostrophe of each language's orthography: Ukrainian writes the modifier letter ʼ (U+02BC),
+// Hebrew the geresh ׳ (U+05F3) in foreign names (ג׳, צ׳), every other language of the game the
+// typographic ’ (U+2019).
+/** @param {string} lang */
+export const apostropheOf = (lang) => (lang === 'uk' ? 'ʼ' : lang === 'he' ? '׳' : '’');

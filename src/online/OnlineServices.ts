@@ -1,11 +1,8 @@
 // What online play (score service, game channel, matchmaking, match play, streaks, leaderboards,
 // revive) offers the other subsystems. Types only: lower layers may name it.
 
-// The current leaderboard navigation request; a late reply carrying an older one is dropped.
-export interface LeaderboardRequestToken {
-  readonly token: number;
-  readonly type: string;
-}
+// The number of a leaderboard navigation request; a late reply carrying an older one is dropped.
+export type LeaderboardRequestToken = number;
 
 // The score-service client: built.
 export interface ScoreServices {
@@ -13,7 +10,15 @@ export interface ScoreServices {
   postProfileChange(name: string, flagFile: string, avatar: string): void;
 }
 
-// Game channel, matchmaking, match play, streaks and leaderboards: not built yet.
+// The leaderboard screens: built. A page change, a menu control or a match start cancels a
+// pending opening; the best-score sum hands its total to the player board.
+export interface LeaderboardServices {
+  cancelPendingLeaderboardNavigation(): void;
+  isLeaderboardNavigationRequestActive(token: LeaderboardRequestToken): boolean;
+  siralamaAc(total: unknown, tipi: 1 | 2, token?: LeaderboardRequestToken): void;
+}
+
+// Game channel, matchmaking, match play and streaks: not built yet.
 export interface OnlinePlayServices {
   // game channel
   sendLeaveLobby(playerString: string): void;
@@ -32,14 +37,11 @@ export interface OnlinePlayServices {
   updateMatchStatistics(): void;
   checkAutoRevive(): void;
   showRevivePopup(): void;
-  // leaderboards
-  cancelPendingLeaderboardNavigation(): void;
-  isLeaderboardNavigationRequestActive(token: LeaderboardRequestToken): boolean;
-  siralamaAc(total: number, tipi: 1 | 2, token?: LeaderboardRequestToken): void;
 }
 
 export interface OnlineServices {
   readonly scores: ScoreServices;
+  readonly leaderboards: LeaderboardServices;
   // Null until online play is built; callers then skip what needs the game server.
   readonly play: OnlinePlayServices | null;
 }

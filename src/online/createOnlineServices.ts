@@ -1,3 +1,8 @@
+import {
+  cancelPendingLeaderboardNavigation,
+  isLeaderboardNavigationRequestActive,
+  siralamaAc,
+} from './leaderboards';
 import type { OnlinePlayServices, OnlineServices } from './OnlineServices';
 import { postProfileChange, puanPushla } from './scoreService';
 
@@ -8,6 +13,7 @@ export function createOnlineServices(play: OnlinePlayServices | null): OnlineSer
         puanPushla(total, acilis, zorla, () => play?.adjustMatchmakingStatFont()),
       postProfileChange,
     },
+    leaderboards: { cancelPendingLeaderboardNavigation, isLeaderboardNavigationRequestActive, siralamaAc },
     play,
   };
 }

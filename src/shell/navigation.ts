@@ -105,7 +105,8 @@ export function changeScreen(screen: PageName, geri = false, ..._ignored: unknow
   const { quizPlay, devTools, media } = neighbours;
   const play = neighbours.online?.play;
   leaveCurrentScreen();
-  if (screen !== 'leaderboard' && screen !== 'ulkeleaderboard') play?.cancelPendingLeaderboardNavigation();
+  if (screen !== 'leaderboard' && screen !== 'ulkeleaderboard')
+    neighbours.online?.leaderboards.cancelPendingLeaderboardNavigation();
   if (screen !== 'ana') clearHomeOnlineCountLoop();
   play?.stopMatchmakingSearchingText();
   scrollPagesToTop();

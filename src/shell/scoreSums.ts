@@ -20,18 +20,33 @@ export function puanHesapla(acilis: boolean, zorla: boolean): void {
   );
 }
 
+// No token, or the one of the opening still under way.
+function isCurrent(token: LeaderboardRequestToken | undefined): boolean {
+  return (
+    token === undefined ||
+    neighbours.online?.leaderboards.isLeaderboardNavigationRequestActive(token) === true
+  );
+}
+
 export function puanHesaplaTwo(tipi: 1 | 2, leaderboardRequestToken?: LeaderboardRequestToken): void {
   const database = db();
   if (!database) return;
-  database.transaction((tx) =>
-    tx.executeSql(SUM_SQL, [], (_tx, result) => {
-      const total = Number(result.rows.item(0).Toplam);
-      const play = neighbours.online?.play;
-      if (!play) return; // no leaderboard screen to open
-      // Another navigation has started since: its screen must not be replaced by this one.
-      if (leaderboardRequestToken && !play.isLeaderboardNavigationRequestActive(leaderboardRequestToken))
-        return;
-      play.siralamaAc(total, tipi, leaderboardRequestToken);
-    }),
+  database.transaction(
+    (tx) =>
+      tx.executeSql(SUM_SQL, [], (_tx, result) => {
+        const total = Number(result.rows.item(0).Toplam);
+        const leaderboards = neighbours.online?.leaderboards;
+        if (!leaderboards) return; // no leaderboard screen to open
+        // Another navigation has started since: its screen must not be replaced by this one.
+        if (!isCurrent(leaderboardRequestToken)) return;
+        leaderboards.siralamaAc(total, tipi, leaderboardRequestToken);
+      }),
+    // Opening with 0 would overwrite the player's score at the service; the opening is dropped
+    // instead, so its spinner does not turn until the next navigation.
+    (error) => {
+      debugLog('score sum failed; leaderboard not opened', error.message);
+      if (leaderboardRequestToken !== undefined && isCurrent(leaderboardRequestToken))
+        neighbours.online?.leaderboards.cancelPendingLeaderboardNavigation();
+    },
   );
 }

@@ -20,7 +20,7 @@ const TAP_SOUND = 'sound/button-back-bass.mp3';
 type ControlAction = (control: Element, event: Event) => void;
 
 function cancelLeaderboardRequest(): void {
-  neighbours.online?.play?.cancelPendingLeaderboardNavigation();
+  neighbours.online?.leaderboards.cancelPendingLeaderboardNavigation();
 }
 
 function openSettings(): void {
@@ -110,6 +110,7 @@ const ACTIONS: ReadonlyArray<readonly [selector: string, action: ControlAction]>
   [
     '.go-to-free-rewards',
     () => {
+      cancelLeaderboardRequest();
       const economy = neighbours.economy;
       if (economy) economy.openFreeRewardsOverlay();
       else openOverlayFullScreen('overlay-free-rewards');

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { contentArray, findCountryByCode } from '../../src/catalogue/countries';
 import type { CountryRecord } from '../../src/catalogue/countryRecord';
+import { LANGUAGE_CODES } from '../../src/catalogue/languages';
 import { SCRIPT_OF } from './languageScripts';
 
 const record = (code: string): CountryRecord => {
@@ -80,6 +81,37 @@ describe('disputable facts of the country table', () => {
     ['cg', 'pt', 'República do Congo'],
   ] as const)('%s is called %s: %s', (code, lang, name) => {
     expect(record(code)[lang]).toBe(name);
+  });
+
+  // Capitals named after their country (or the country after its capital): one place, so one
+  // spelling of the shared name, in the capital as in the country.
+  const NAMESAKE_CAPITALS = ['dj', 'lu', 'sm', 'sg', 'kw', 'mc', 'va', 'gt', 'pa', 'mx', 'ad', 'hk'];
+  // Where a language names the city with a word of its own rather than the country's name.
+  const OWN_CITY_NAMES: Record<string, string> = {
+    'dj cs': 'Czech names the country Džibutsko and the city Džibuti',
+    'lu cs': 'Czech names the country Lucembursko and the city Lucemburk',
+    'va ja': 'Japanese names the state バチカン市国 and the city バチカン',
+    'ad pl': 'Polish names the country Andora and keeps the Catalan name of the city',
+    ...Object.fromEntries(
+      ['tr', 'fr', 'ru', 'sv', 'ar', 'cs', 'ro', 'uk', 'fi', 'az', 'ka'].map((lang) => [
+        `mx ${lang}`,
+        'the city has a name of its own in this language (Мехико, Mexico, Meksiko, ...)',
+      ]),
+    ),
+  };
+
+  it('spells a capital that shares its country’s name as the country is spelt', () => {
+    const faults: string[] = [];
+    for (const code of NAMESAKE_CAPITALS) {
+      const r = record(code);
+      for (const lang of LANGUAGE_CODES) {
+        const locale = lang === 'cn' ? 'zh' : lang;
+        const shared = r[`${lang}cap`].toLocaleLowerCase(locale).includes(r[lang].toLocaleLowerCase(locale));
+        if (shared === `${code} ${lang}` in OWN_CITY_NAMES)
+          faults.push(`${code}.${lang}: ${r[lang]} / ${r[`${lang}cap`]}`);
+      }
+    }
+    expect(faults).toEqual([]);
   });
 
   // "D.C." stays in Latin letters in Korean and Japanese usage.

@@ -10,6 +10,7 @@ import {
   sortCountryTableByName,
 } from '../../src/catalogue/countries';
 import { LANGUAGE_CODES, isLanguageCode } from '../../src/catalogue/languages';
+import { foreignApostrophes } from './languageScripts';
 
 // The 200 codes the game server and every client share.
 const TABLE_CODES =
@@ -74,6 +75,19 @@ describe('shipped country table', () => {
         // Qualifiers of CLDR and ISO ("Congo - Kinshasa", "Myanmar (Burma)", "Hong Kong SAR")
         // give capitals away and read as faults.
         if (/[()（）]| [-–] |\bSAR\b/.test(text)) faults.push(`${record.code}.${field} qualifier: ${text}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('writes one apostrophe per language, the one its orthography uses', () => {
+    const faults: string[] = [];
+    for (const lang of LANGUAGE_CODES) {
+      for (const record of contentArray) {
+        for (const field of [lang, `${lang}cap`] as const) {
+          const marks = foreignApostrophes(record[field], lang);
+          if (marks.length) faults.push(`${record.code}.${field} uses ${marks.join('')}: ${record[field]}`);
+        }
       }
     }
     expect(faults).toEqual([]);

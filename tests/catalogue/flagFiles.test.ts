@@ -18,26 +18,37 @@ const OUTPUTS = [
 ];
 const FLAG_CODES = [...contentArray.map((r) => r.code), 'wl'];
 
-const readThumbnail = (code: string) =>
-  sharp(join(flagDir, 'th', `${code}.png`))
-    .flatten({ background: '#ffffff' })
-    .raw()
-    .toBuffer();
-
-// Share of thumbnail pixels whose colour differs clearly between two flags.
-async function differingShare(a: string, b: string): Promise<number> {
-  const [x, y] = await Promise.all([readThumbnail(a), readThumbnail(b)]);
-  let differing = 0;
-  for (let i = 0; i < x.length; i += 3) {
-    const delta = Math.max(
-      Math.abs(x[i] - y[i]),
-      Math.abs(x[i + 1] - y[i + 1]),
-      Math.abs(x[i + 2] - y[i + 2]),
+// A flag as the eye takes it in at a small size: its colours averaged over an 8 x 6 grid, so that
+// an emblem shrinks to a blot and only the field's layout and colours remain.
+const BLUR_GRID = { width: 8, height: 6 };
+const blurred = new Map<string, Promise<Buffer>>();
+const readBlurred = (file: string) => {
+  if (!blurred.has(file))
+    blurred.set(
+      file,
+      sharp(file)
+        .flatten({ background: '#ffffff' })
+        .resize(BLUR_GRID.width, BLUR_GRID.height, { fit: 'fill', kernel: 'linear' })
+        .raw()
+        .toBuffer(),
     );
-    if (delta > 64) differing++;
+  return blurred.get(file) as Promise<Buffer>;
+};
+
+// Two flags look the same at a size when no cell of the grid differs clearly in colour.
+async function lookTheSame(a: string, b: string, size: 'th' | 'flat'): Promise<boolean> {
+  const [x, y] = await Promise.all([
+    readBlurred(join(flagDir, size, `${a}.png`)),
+    readBlurred(join(flagDir, size, `${b}.png`)),
+  ]);
+  for (let i = 0; i < x.length; i += 3) {
+    if (Math.hypot(x[i] - y[i], x[i + 1] - y[i + 1], x[i + 2] - y[i + 2]) > 80) return false;
   }
-  return differing / (x.length / 3);
+  return true;
 }
+
+const lookAlikeAnywhere = async (a: string, b: string) =>
+  (await lookTheSame(a, b, 'th')) || (await lookTheSame(a, b, 'flat'));
 
 describe('flag pictures', () => {
   it('exist in all three forms, at their sizes, for every code and the world flag', async (ctx) => {
@@ -57,19 +68,36 @@ describe('flag pictures', () => {
     expect(faults).toEqual([]);
   });
 
-  // Monaco and Indonesia, Chad and Romania look the same at these sizes: in one group a flag
-  // question of either would have two right answers.
+  // Flags that cannot be told apart at the thumbnail or the flat size: the check must see them.
+  it.for([
+    ['mc', 'id'],
+    ['td', 'ro'],
+    ['md', 'ad'],
+    ['ni', 'sv'],
+  ])('sees %s and %s as the same flag', async ([a, b], ctx) => {
+    if (!built) ctx.skip(NOT_BUILT);
+    expect(await lookAlikeAnywhere(a, b)).toBe(true);
+  });
+
+  it.for([
+    ['it', 'ie'],
+    ['ru', 'bg'],
+    ['de', 'be'],
+  ])('tells %s and %s apart', async ([a, b], ctx) => {
+    if (!built) ctx.skip(NOT_BUILT);
+    expect(await lookAlikeAnywhere(a, b)).toBe(false);
+  });
+
+  // In one group a flag question of either of two such flags would have two right answers.
   it('never puts two flags that look the same into one group', async (ctx) => {
     if (!built) ctx.skip(NOT_BUILT);
     const alike: string[] = [];
     for (const a of contentArray) {
       for (const b of contentArray) {
-        if (a.uID < b.uID && a.group === b.group && (await differingShare(a.code, b.code)) < 0.01) {
+        if (a.uID < b.uID && a.group === b.group && (await lookAlikeAnywhere(a.code, b.code)))
           alike.push(`${a.code}-${b.code}`);
-        }
       }
     }
     expect(alike).toEqual([]);
-    expect(await differingShare('mc', 'id')).toBeLessThan(0.01);
   });
 });

@@ -12,7 +12,7 @@ import type { LandmarkRecord } from '../../src/catalogue/landmarkRecord';
 import { getLandmarkPhotoPath } from '../../src/catalogue/landmarks';
 import { LANGUAGE_CODES } from '../../src/catalogue/languages';
 import type { LanguageCode } from '../../src/catalogue/languages';
-import { SCRIPT_OF } from './languageScripts';
+import { SCRIPT_OF, foreignApostrophes } from './languageScripts';
 
 const FIELD_ORDER = ['mID', 'level', 'group', 'code', 'mos', 'insa', ...LANGUAGE_CODES];
 const DATE_FORM = /^(\d{1,4}|\d{1,4}-\d{1,4}|~\d{1,4}|\d{1,4}~\d{1,4})$/;
@@ -66,6 +66,15 @@ describe('landmark table integrity', () => {
         expect(name.replaceAll(' & ', ' '), where).not.toContain('&');
       }
     }
+  });
+
+  it('writes one apostrophe per language, the one its orthography uses', () => {
+    const faults = landmarkArray.flatMap((record) =>
+      LANGUAGE_CODES.filter((lang) => foreignApostrophes(record[lang], lang).length).map(
+        (lang) => `mID ${record.mID} ${lang}: ${record[lang]}`,
+      ),
+    );
+    expect(faults).toEqual([]);
   });
 
   it('writes each name in its language’s script', () => {

@@ -16,3 +16,13 @@ export const SCRIPT_OF: Partial<Record<LanguageCode, RegExp>> = {
   ja: /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u,
   cn: /\p{Script=Han}/u,
 };
+
+// Each language writes one apostrophe, the one of its orthography: Ukrainian the modifier letter ʼ,
+// Hebrew the geresh ׳ of foreign names, every other language the typographic ’. (The Tongan ʻokina
+// of Nukuʻalofa is a letter, not an apostrophe.)
+export const apostropheOf = (lang: LanguageCode) => (lang === 'uk' ? 'ʼ' : lang === 'he' ? '׳' : '’');
+const APOSTROPHE_LIKE = /['’ʼ׳‘`´]/g;
+
+/** The apostrophe-like marks of `text` that are not the language's own. */
+export const foreignApostrophes = (text: string, lang: LanguageCode) =>
+  [...text.matchAll(APOSTROPHE_LIKE)].map(([mark]) => mark).filter((mark) => mark !== apostropheOf(lang));

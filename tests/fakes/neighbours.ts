@@ -1,6 +1,11 @@
 import type { EconomyServices } from '../../src/economy';
 import type { MediaServices } from '../../src/mediaservices';
-import type { OnlinePlayServices, OnlineServices, ScoreServices } from '../../src/online';
+import type {
+  LeaderboardServices,
+  OnlinePlayServices,
+  OnlineServices,
+  ScoreServices,
+} from '../../src/online';
 import type { QuizPlayServices } from '../../src/quizplay';
 
 // A whole service object from the few members a test cares about: every other member does nothing
@@ -18,6 +23,7 @@ export const fakeQuizPlay = (members: Partial<QuizPlayServices> = {}): QuizPlayS
 export function fakeOnline(
   play: Partial<OnlinePlayServices> | null = {},
   scores: Partial<ScoreServices> = {},
+  leaderboards: Partial<LeaderboardServices> = {},
 ): OnlineServices {
-  return { scores: stand(scores), play: play ? stand(play) : null };
+  return { scores: stand(scores), leaderboards: stand(leaderboards), play: play ? stand(play) : null };
 }

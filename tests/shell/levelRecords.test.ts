@@ -346,7 +346,7 @@ describe('star totals', () => {
 });
 
 describe('puanHesaplaTwo', () => {
-  const token: LeaderboardRequestToken = { token: 3, type: 'single' };
+  const token: LeaderboardRequestToken = 3;
   it.each([
     ['a current token', token, true, true],
     ['a token another navigation has replaced', token, false, false],
@@ -355,13 +355,39 @@ describe('puanHesaplaTwo', () => {
     await openRecords([levelRow(1, 1, { puan: 120 }), levelRow(1, 8, { puan: 30 })]);
     const opened: unknown[] = [];
     connectNeighbours({
-      online: fakeOnline({
-        isLeaderboardNavigationRequestActive: () => active,
-        siralamaAc: (total, tipi, requestToken) => void opened.push([total, tipi, requestToken]),
-      }),
+      online: fakeOnline(
+        {},
+        {},
+        {
+          isLeaderboardNavigationRequestActive: () => active,
+          siralamaAc: (total, tipi, requestToken) => void opened.push([total, tipi, requestToken]),
+        },
+      ),
     });
     puanHesaplaTwo(1, given);
     await finished();
     expect(opened).toEqual(opens ? [[150, 1, given]] : []);
+  });
+
+  // The failed sum once left the opener's spinner turning until the next navigation.
+  it('drops its opening, sending nothing, when the sum fails', async () => {
+    const engine = await openRecords([]);
+    engine.run('DROP TABLE levels', []);
+    const opened: unknown[] = [];
+    let cancels = 0;
+    connectNeighbours({
+      online: fakeOnline(
+        {},
+        {},
+        {
+          isLeaderboardNavigationRequestActive: () => true,
+          siralamaAc: (...args) => void opened.push(args),
+          cancelPendingLeaderboardNavigation: () => void cancels++,
+        },
+      ),
+    });
+    puanHesaplaTwo(2, token);
+    await finished();
+    expect([opened, cancels]).toEqual([[], 1]);
   });
 });

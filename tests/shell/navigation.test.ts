@@ -16,12 +16,15 @@ let userCounts: number;
 let leaderboardCancels: number;
 
 function onlinePlay(members: Parameters<typeof fakeOnline>[0] = {}) {
-  return fakeOnline({
-    sendLeaveLobby: (text) => lobbyLeaves.push(text),
-    sendUserCount: () => userCounts++,
-    cancelPendingLeaderboardNavigation: () => leaderboardCancels++,
-    ...members,
-  });
+  return fakeOnline(
+    {
+      sendLeaveLobby: (text) => lobbyLeaves.push(text),
+      sendUserCount: () => userCounts++,
+      ...members,
+    },
+    {},
+    { cancelPendingLeaderboardNavigation: () => leaderboardCancels++ },
+  );
 }
 
 beforeEach(() => {

@@ -574,7 +574,7 @@ export default [
     names: {
       en: 'Carioca Aqueduct',
       tr: 'Carioca Su Kemeri',
-      fr: 'Aqueduc de Carioca',
+      fr: 'Aqueduc Carioca',
       es: 'Acueducto Carioca',
       ru: 'Акведук Кариока',
       de: 'Arcos da Lapa',
@@ -605,9 +605,10 @@ export default [
     },
   },
   {
+    // Inaugurated unfinished in 1954; its towers were completed in 1967.
     group: 1,
     mos: 'ms',
-    insa: '1913-1954',
+    insa: '1913-1967',
     names: {
       en: 'São Paulo Cathedral',
       tr: 'São Paulo Katedrali',

@@ -155,6 +155,7 @@ export default [
     insa: '1993-1997',
     names: {
       en: 'Guggenheim Museum Bilbao',
+      nl: 'Guggenheimmuseum Bilbao',
       tr: 'Guggenheim Bilbao Müzesi',
       fr: 'Musée Guggenheim de Bilbao',
       es: 'Museo Guggenheim Bilbao',
@@ -368,9 +369,10 @@ export default [
     },
   },
   {
+    // The Almohad minaret (1184-1198) with the Renaissance belfry that completed it in 1568.
     group: 3,
     mos: 'ms',
-    insa: '1184-1198',
+    insa: '1184-1568',
     names: {
       en: 'Giralda',
       ru: 'Хиральда',
@@ -571,7 +573,7 @@ export default [
       de: 'Plaza de España in Sevilla',
       pt: 'Praça de Espanha de Sevilha',
       pl: 'Plac Hiszpański w Sewilli',
-      it: 'Piazza di Spagna di Siviglia',
+      it: 'Plaza de España di Siviglia',
       nl: 'Plaza de España in Sevilla',
       sv: 'Plaza de España i Sevilla',
       id: 'Plaza de España Sevilla',

@@ -421,9 +421,10 @@ export default [
     },
   },
   {
+    // The château as it stands: its gallery over the Cher was finished in 1577.
     group: 2,
     mos: 'ms',
-    insa: '1514-1522',
+    insa: '1514-1577',
     names: {
       en: 'Château de Chenonceau',
       tr: 'Chenonceau Şatosu',

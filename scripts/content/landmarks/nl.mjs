@@ -284,9 +284,10 @@ export default [
     },
   },
   {
+    // The tower as it stands, with the Space Tower added on top in 1970.
     group: 3,
     mos: 'ms',
-    insa: '1958-1960',
+    insa: '1958-1970',
     names: {
       en: 'Euromast',
       ru: 'Евромачта',
@@ -472,9 +473,10 @@ export default [
     },
   },
   {
+    // The church with its tower, the Westertoren, finished in 1638.
     group: 1,
     mos: 'ms',
-    insa: '1620-1631',
+    insa: '1620-1638',
     names: {
       en: 'Westerkerk',
       ru: 'Вестеркерк',

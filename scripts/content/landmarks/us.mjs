@@ -132,9 +132,10 @@ export default [
     },
   },
   {
+    // As it stands: from the cornerstone (1793) to the cast-iron dome (1866); 1800 saw only the first wing.
     group: 9,
     mos: 'ms',
-    insa: '1793-1800',
+    insa: '1793-1866',
     names: {
       en: 'United States Capitol',
       tr: 'ABD Kongre Binası',
@@ -535,9 +536,10 @@ export default [
     },
   },
   {
+    // Consecrated in 1879; the two spires of the design were finished in 1888.
     group: 1,
     mos: 'ms',
-    insa: '1858-1878',
+    insa: '1858-1888',
     names: {
       en: "St. Patrick's Cathedral",
       tr: 'Aziz Patrick Katedrali',
