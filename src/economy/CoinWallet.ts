@@ -67,7 +67,9 @@ export function makeCoinWallet(ports: CoinWalletPorts): CoinWalletApi {
     },
     set(amount) {
       const value = Number(amount);
-      const whole = Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0;
+      // a broken caller's NaN must not wipe the player's coins
+      if (amount === null || amount === '' || !Number.isFinite(value)) return wallet.get();
+      const whole = Math.max(0, Math.trunc(value));
       store.set(COIN_STORAGE_KEY, String(whole));
       return whole;
     },

@@ -75,6 +75,18 @@ describe('the coin wallet', () => {
     expect(checkAutoRevive).toHaveBeenCalledTimes(answer ? 1 : 0);
   });
 
+  it.each([
+    [-20, '0'],
+    [12.9, '12'],
+    [Number.NaN, '300'],
+    ['x', '300'],
+    [null, '300'],
+  ])('set(%j) on 300 stores %s', (amount, after) => {
+    const { economy, store } = wallet('300');
+    economy.CoinWallet.set(amount);
+    expect(store.get('coinAmount')).toBe(after);
+  });
+
   it('leaves the labels to updateUI', () => {
     const { economy } = wallet('1000');
     economy.CoinWallet.updateUI();
