@@ -54,12 +54,21 @@ export function walletLifeTextFontSize(text: string): number | null {
   return 13;
 }
 
+// The rule's sizes only ever shrink a label: where the style sheet already sets a smaller size (the
+// header wallets' timers are about 11 px), a long word keeps that size instead of growing.
+function styleSheetFontSize(label: HTMLElement): number | null {
+  const size = parseFloat(getComputedStyle(label).fontSize);
+  return Number.isFinite(size) && size > 0 ? size : null;
+}
+
 export function autoSizeWalletLifeText(target?: Iterable<HTMLElement>): void {
   const labels = target ?? document.querySelectorAll<HTMLElement>(FIT_LABELS);
   for (const label of labels) {
+    label.style.removeProperty('font-size');
     const size = walletLifeTextFontSize(label.textContent ?? '');
-    if (size === null) label.style.removeProperty('font-size');
-    else label.style.fontSize = `${size}px`;
+    if (size === null) continue;
+    const own = styleSheetFontSize(label);
+    if (own === null || size < own) label.style.fontSize = `${size}px`;
   }
 }
 

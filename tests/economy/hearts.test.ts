@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { heartTimerText, normalizeHeartCount, walletLifeTextFontSize } from '../../src/economy/heartDisplay';
+import {
+  autoSizeWalletLifeText,
+  heartTimerText,
+  normalizeHeartCount,
+  walletLifeTextFontSize,
+} from '../../src/economy/heartDisplay';
 import { dictionary } from '../../src/catalogue/dictionary';
 import { LANGUAGE_CODES } from '../../src/catalogue/languages';
 import { state } from '../../src/shell/gameState';
@@ -333,6 +338,18 @@ describe('label texts and sizes', () => {
     ['Täynnä!', 14],
     ['Complète', 13],
   ])('timer label %s gets %s px', (text, size) => expect(walletLifeTextFontSize(text)).toBe(size));
+
+  it('only ever shrinks a timer label below its style sheet size', () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<style>.big { font-size: 20px } .small { font-size: 11px }</style>
+       <span class="assign-life-time big">Täynnä</span><span class="assign-life-time small">Täynnä</span>
+       <span class="assign-life-time big" style="font-size: 15px">12:34</span>`,
+    );
+    const labels = [...document.querySelectorAll<HTMLElement>('.big, .small')];
+    autoSizeWalletLifeText(labels);
+    expect(labels.map((label) => label.style.fontSize)).toEqual(['15px', '', '']);
+  });
 
   it.each([
     ['7', 7],
