@@ -26,7 +26,8 @@ export interface EconomyDependencies {
 
 export interface Economy {
   services: EconomyServices;
-  // Binds the page handlers (popup buttons, popup open and close, page visibility); answers
+  // Binds the page handlers (popup buttons, popup open and close, the multiplayer PLAY button, page
+  // visibility); answers
   // their unbinding (tests).
   bind(): () => void;
 }
@@ -86,6 +87,10 @@ export function createEconomy(deps: EconomyDependencies): Economy {
       const online = play();
       return online ? () => online.openMultiplayer() : null;
     },
+    cancelPendingLeaderboardNavigation: () => {
+      const leaderboards = neighbours.online?.leaderboards;
+      return leaderboards ? () => leaderboards.cancelPendingLeaderboardNavigation() : null;
+    },
   });
 
   const services: EconomyServices = {
@@ -138,9 +143,11 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     services,
     bind() {
       const unbindPopup = popup.bind();
+      const unbindPlay = checks.bindMultiplayerPlayButton();
       document.addEventListener('visibilitychange', onVisibility);
       return () => {
         unbindPopup();
+        unbindPlay();
         document.removeEventListener('visibilitychange', onVisibility);
       };
     },

@@ -12,12 +12,16 @@ export interface PlayEntryPorts {
   // Each null while the subsystem that owns it is not there.
   startLevel(): ((level: number) => void) | null;
   openMultiplayer(): (() => void) | null;
+  cancelPendingLeaderboardNavigation(): (() => void) | null;
 }
 
 export type PlayEntryChecks = Pick<
   HeartRefillPopupServices,
   'checkHeartsBeforeLevelStart' | 'checkHeartsBeforeMultiStart'
->;
+> & {
+  // PLAY on the multiplayer menu; answers the unbinding (tests).
+  bindMultiplayerPlayButton(): () => void;
+};
 
 export function makePlayEntryChecks(ports: PlayEntryPorts): PlayEntryChecks {
   // The decision uses the play state as it is when the count comes, which may be after a request.
@@ -29,8 +33,20 @@ export function makePlayEntryChecks(ports: PlayEntryPorts): PlayEntryChecks {
     });
   }
 
+  const checkHeartsBeforeMultiStart = (): void => checkHearts(() => ports.openMultiplayer()?.());
+
   return {
     checkHeartsBeforeLevelStart: (level) => checkHearts(() => ports.startLevel()?.(level)),
-    checkHeartsBeforeMultiStart: () => checkHearts(() => ports.openMultiplayer()?.()),
+    checkHeartsBeforeMultiStart,
+    bindMultiplayerPlayButton() {
+      const onTap = (event: Event): void => {
+        if (!(event.target instanceof Element) || !event.target.closest('.to-play-multi')) return;
+        // a leaderboard still loading must not open over the match search
+        ports.cancelPendingLeaderboardNavigation()?.();
+        checkHeartsBeforeMultiStart();
+      };
+      document.addEventListener('click', onTap);
+      return () => document.removeEventListener('click', onTap);
+    },
   };
 }

@@ -90,6 +90,27 @@ describe('hearts and the coin refill in Chromium', () => {
     await context.close();
   });
 
+  it('opens the out-of-lives popup instead of the match search from PLAY at 0 hearts', async () => {
+    const { page, context, consoleErrors } = await openWith(
+      { hearts: '0', heartsLastUpdate: String(T), coinAmount: '1000' },
+      { value: T + MINUTE },
+    );
+    await page.locator('#ekran-ana .go-to-multiplayer-menu').click();
+    await page.locator('#ekran-multiplayer-menu.active .to-play-multi').click();
+    const popup = page.locator('#popup-refill-hearts');
+    await expect.poll(() => popup.getAttribute('class')).toContain('show');
+    expect(await popup.locator('.heart-refill-title:visible').textContent()).toBe('Out of Lives!');
+    expect(await popup.locator('.popup-life-timer-text').textContent()).toBe('To continue:');
+    expect(await popup.locator('.popup-life-timer').textContent()).toMatch(/^(14:00|13:5\d)$/);
+    await popup.locator('.heart-refill-close').click();
+    await expect.poll(() => popup.getAttribute('aria-hidden')).toBe('true');
+    expect(await page.locator('#overlay-matchmaking.active').count()).toBe(0);
+    expect(await page.locator('#ekran-multiplayer-menu.active').count()).toBe(1);
+    expect(await stored(page, 'hearts')).toBe('0');
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
   it('greys out the coin button with 899 coins', async () => {
     const { page, context } = await openWith(
       { hearts: '5', heartsLastUpdate: String(T), coinAmount: '899' },

@@ -245,6 +245,33 @@ describe('the play-entry checks', () => {
   });
 });
 
+describe('PLAY on the multiplayer menu', () => {
+  it.each([
+    ['0', true, 0],
+    ['2', false, 1],
+  ])(
+    'with %s hearts: popup %s, matchmaking opened %i times, the pending leaderboard cancelled first',
+    (hearts, popupShown, opened) => {
+      const calls: string[] = [];
+      const g = makeTestEconomy({
+        online: fakeOnline(
+          { openMultiplayer: () => void calls.push('openMultiplayer') },
+          {},
+          { cancelPendingLeaderboardNavigation: () => void calls.push('cancel') },
+        ),
+        stored: { hearts, heartsLastUpdate: String(T) },
+      });
+      game = g;
+      putOnScreen('ekran-multiplayer-menu');
+      tap('#ekran-multiplayer-menu .to-play-multi');
+      settle();
+      expect(isOpen()).toBe(popupShown);
+      expect(calls).toEqual(['cancel', ...Array<string>(opened).fill('openMultiplayer')]);
+      expect(g.store.get('hearts')).toBe(hearts);
+    },
+  );
+});
+
 describe('the quiz heart message', () => {
   it.each([
     ['20', 'img/wallets/life.webp', true],
