@@ -35,16 +35,17 @@ export function makePlayEntryChecks(ports: PlayEntryPorts): PlayEntryChecks {
 
   const checkHeartsBeforeMultiStart = (): void => checkHearts(() => ports.openMultiplayer()?.());
 
+  const onTap = (event: Event): void => {
+    if (!(event.target instanceof Element) || !event.target.closest('.to-play-multi')) return;
+    // a leaderboard still loading must not open over the match search
+    ports.cancelPendingLeaderboardNavigation()?.();
+    checkHeartsBeforeMultiStart();
+  };
+
   return {
     checkHeartsBeforeLevelStart: (level) => checkHearts(() => ports.startLevel()?.(level)),
     checkHeartsBeforeMultiStart,
     bindMultiplayerPlayButton() {
-      const onTap = (event: Event): void => {
-        if (!(event.target instanceof Element) || !event.target.closest('.to-play-multi')) return;
-        // a leaderboard still loading must not open over the match search
-        ports.cancelPendingLeaderboardNavigation()?.();
-        checkHeartsBeforeMultiStart();
-      };
       document.addEventListener('click', onTap);
       return () => document.removeEventListener('click', onTap);
     },
