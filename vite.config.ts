@@ -26,6 +26,8 @@ export default defineConfig({
   base: './',
   publicDir: false,
   build: { target: 'es2022', outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  // The database Worker is a module Worker (SQLite's bundle uses top-level await).
+  worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { fs: { allow: [import.meta.dirname] } },
   plugins: [copyRuntimeAssets(), crashReportBundle()],

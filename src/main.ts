@@ -18,9 +18,10 @@ import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
 import { exposeDebugSeam } from './debugtools';
 import { createEconomy } from './economy';
 import { createOnlineServices, installLeaderboards } from './online';
+import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
+import { openGameStore } from './platform/gameStore';
 import { keyValueStore } from './platform/keyValueStore';
-import { openSqliteEngine } from './platform/sqliteWasm';
 import { createAppShellServices } from './shell/createAppShellServices';
 import {
   applyStoredDevToolsSettings,
@@ -36,6 +37,9 @@ import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
 import { resolveExcludedCountries } from './shell/sharedHelpers';
 import { configureStartup, handleAppReadyInitialization } from './shell/startup';
+
+// The store's Worker and its engine start before anything else, so they load while the page does.
+const gameStore = openGameStore({ log: debugLog });
 
 readStoredDevToolsSwitches();
 applyStoredDevToolsSettings();
@@ -55,7 +59,7 @@ const economyParts = createEconomy({
 });
 economyParts.bind();
 const economy = economyParts.services;
-const quizPlay = null; // createQuizPlayServices(shell, content, economy)
+const quizPlay = createQuizPlayServices(economy);
 const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
 const media = null; // createMediaServices(shell, economy, quizPlay, online)
 const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
@@ -77,7 +81,7 @@ function whenDocumentReady(callback: () => void): void {
 whenDocumentReady(forceImagesNonDraggable);
 whenDocumentReady(() => runShellPageReadySteps({ countries: () => contentArray }));
 
-configureStartup({ openEngine: () => openSqliteEngine({ persistent: true, log: debugLog }) });
+configureStartup({ openStore: () => gameStore });
 onDeviceReady(handleAppReadyInitialization);
 if (platformId() === 'browser') {
   window.addEventListener('load', () => setTimeout(handleAppReadyInitialization, 0), { once: true });

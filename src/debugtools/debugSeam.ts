@@ -1,20 +1,29 @@
 // Record operations a developer calls from the console of a debug build, before the screens that
-// call them exist: storing a level win (which pushes the scores) and reading the server clock.
+// call them exist: storing a level win (which pushes the scores), reading a mode's stars, reading the
+// server clock and putting a given record's question on the quiz page.
 // The browser tests reach them the same way, on a page whose platform reports a debug build.
 // Nothing here is on the page in a store build.
 import { queryDebugBuild } from '../platform/device';
+import { askQuestionOfRecord } from '../quizplay';
 import { settings } from '../settings';
-import { updateLevel } from '../shell/levelRecords';
+import { getLevelStarObjByType, updateLevel } from '../shell/levelRecords';
 import { TimeService } from '../shell/TimeService';
 
 export interface DebugSeam {
   updateLevel: typeof updateLevel;
+  getLevelStarObjByType: typeof getLevelStarObjByType;
   TimeService: typeof TimeService;
+  askQuestionOfRecord: typeof askQuestionOfRecord;
 }
 
 export function exposeDebugSeam(): void {
   queryDebugBuild((isDebugBuild) => {
     if (!isDebugBuild && !settings.isDebugModeActive) return;
-    (window as Window & { korvoDebug?: DebugSeam }).korvoDebug = { updateLevel, TimeService };
+    (window as Window & { korvoDebug?: DebugSeam }).korvoDebug = {
+      updateLevel,
+      getLevelStarObjByType,
+      TimeService,
+      askQuestionOfRecord,
+    };
   });
 }

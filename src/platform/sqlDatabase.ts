@@ -1,6 +1,7 @@
 // The SQL database of the device, with the transaction API the game's records are written against:
 // db.transaction(callback, error, success) and tx.executeSql(sql, params, success, error).
-// On the web it is SQLite compiled to WebAssembly, kept in localStorage so it survives reloads.
+// The transaction layer here is the same whatever runs the statements: SQLite in a Worker (the
+// page's store), SQLite on the page's thread (the fallback store, and Node), or a native plugin.
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, unknown>;
@@ -46,10 +47,25 @@ export interface SqlDatabase {
   ): void;
 }
 
-// What the transaction layer needs of an engine: run one statement and report its effect.
-export interface SqlEngine {
-  run(sql: string, params: SqlValue[]): { rows: SqlRow[]; changes: number; lastInsertId: number };
+export interface SqlRunResult {
+  rows: SqlRow[];
+  changes: number;
+  lastInsertId: number;
 }
+
+// What the transaction layer needs of an engine: run one statement and report its effect, at once
+// (SQLite on this thread) or later (SQLite in a Worker).
+export interface SqlConnection {
+  run(sql: string, params: SqlValue[]): SqlRunResult | Promise<SqlRunResult>;
+}
+
+// An engine on this thread, which tests and the migration code also read directly.
+export interface SqlEngine extends SqlConnection {
+  run(sql: string, params: SqlValue[]): SqlRunResult;
+}
+
+// Called with what a caller's callback threw; the queue itself goes on regardless.
+export type CallbackFaultReporter = (error: unknown) => void;
 
 interface PendingStatement {
   sql: string;
@@ -73,6 +89,7 @@ function toSqlValue(value: unknown): SqlValue {
 }
 
 export function toSqlError(error: unknown): SqlError {
+  if (isSqlError(error)) return error;
   const message = error instanceof Error ? error.message : String(error);
   if (/no such column|no such table|syntax error|incomplete input|has no column/i.test(message)) {
     return { code: SQL_ERROR.SYNTAX, message };
@@ -82,7 +99,18 @@ export function toSqlError(error: unknown): SqlError {
   return { code: SQL_ERROR.DATABASE, message };
 }
 
-function makeResultSet(rows: SqlRow[], changes: number, lastInsertId: number, sql: string): SqlResultSet {
+function isSqlError(value: unknown): value is SqlError {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !(value instanceof Error) &&
+    typeof (value as SqlError).code === 'number' &&
+    typeof (value as SqlError).message === 'string'
+  );
+}
+
+function makeResultSet(result: SqlRunResult, sql: string): SqlResultSet {
+  const { rows, changes, lastInsertId } = result;
   const isInsert = /^\s*(insert|replace)\b/i.test(sql);
   return {
     insertId: isInsert && changes > 0 ? lastInsertId : undefined,
@@ -91,41 +119,62 @@ function makeResultSet(rows: SqlRow[], changes: number, lastInsertId: number, sq
   };
 }
 
-// Transactions run one at a time in request order, each to completion, on the page's one thread.
+// Transactions run one at a time in request order, each to completion. Whatever a caller's callback
+// throws is reported and contained: one faulty callback must not stop every later save of the run.
 export function makeSqlDatabase(
-  engineReady: Promise<SqlEngine>,
+  connectionReady: Promise<SqlConnection>,
   onFatal?: (error: SqlError) => void,
+  onCallbackFault: CallbackFaultReporter = () => undefined,
 ): SqlDatabase {
   const queue: PendingTransaction[] = [];
-  let engine: SqlEngine | undefined;
+  let connection: SqlConnection | undefined;
   let failure: SqlError | undefined;
   let draining = false;
 
-  engineReady.then(
+  const contained = (call: () => void): void => {
+    try {
+      call();
+    } catch (error) {
+      onCallbackFault(error);
+    }
+  };
+
+  connectionReady.then(
     (ready) => {
-      engine = ready;
+      connection = ready;
       drain();
     },
     (error: unknown) => {
       failure = toSqlError(error);
-      onFatal?.(failure);
+      contained(() => onFatal?.(failure as SqlError));
       drain();
     },
   );
 
-  function drain(): void {
-    if (draining || (!engine && !failure)) return;
-    draining = true;
-    // Deferred so that a transaction requested inside another's callback waits its turn,
-    // and so that callers always get their answer asynchronously, as from a native plugin.
-    queueMicrotask(() => {
-      while (queue.length > 0) {
-        const next = queue.shift() as PendingTransaction;
-        if (failure || !engine) next.error?.(failure ?? { code: SQL_ERROR.UNKNOWN, message: 'no database' });
-        else runTransaction(engine, next);
+  async function drainQueue(): Promise<void> {
+    // Deferred so that callers always get their answer asynchronously, as from a native plugin.
+    await Promise.resolve();
+    while (queue.length > 0) {
+      const next = queue.shift() as PendingTransaction;
+      if (failure || !connection) {
+        const error = failure ?? { code: SQL_ERROR.UNKNOWN, message: 'no database' };
+        contained(() => next.error?.(error));
+      } else {
+        await runTransaction(connection, next, contained, onCallbackFault);
       }
-      draining = false;
-    });
+    }
+  }
+
+  function drain(): void {
+    if (draining || (!connection && !failure)) return;
+    draining = true;
+    drainQueue()
+      .catch(onCallbackFault)
+      .finally(() => {
+        draining = false;
+        // a transaction requested while the last one was finishing
+        if (queue.length > 0) drain();
+      });
   }
 
   return {
@@ -136,7 +185,12 @@ export function makeSqlDatabase(
   };
 }
 
-function runTransaction(engine: SqlEngine, pending: PendingTransaction): void {
+async function runTransaction(
+  connection: SqlConnection,
+  pending: PendingTransaction,
+  contained: (call: () => void) => void,
+  onCallbackFault: CallbackFaultReporter,
+): Promise<void> {
   const statements: PendingStatement[] = [];
   let open = true;
   const tx: SqlTransaction = {
@@ -146,65 +200,68 @@ function runTransaction(engine: SqlEngine, pending: PendingTransaction): void {
     },
   };
 
-  const fail = (error: SqlError): void => {
+  const fail = async (error: SqlError): Promise<void> => {
     open = false;
     try {
-      engine.run('ROLLBACK', []);
+      await connection.run('ROLLBACK', []);
     } catch {
       // SQLite already rolled back after a fatal error; nothing is left to undo
     }
-    pending.error?.(error);
+    contained(() => pending.error?.(error));
   };
 
   try {
-    engine.run('BEGIN', []);
+    await connection.run('BEGIN', []);
   } catch (error) {
     open = false;
-    pending.error?.(toSqlError(error));
+    contained(() => pending.error?.(toSqlError(error)));
     return;
   }
 
   try {
     pending.callback(tx);
   } catch (error) {
-    fail(toSqlError(error));
+    onCallbackFault(error);
+    await fail(toSqlError(error));
     return;
   }
 
   while (statements.length > 0) {
     const statement = statements.shift() as PendingStatement;
-    let result: ReturnType<SqlEngine['run']>;
+    let result: SqlRunResult;
     try {
-      result = engine.run(statement.sql, statement.params);
+      result = await connection.run(statement.sql, statement.params);
     } catch (error) {
       const sqlError = toSqlError(error);
       let goOn = false;
       try {
         goOn = statement.error?.(tx, sqlError) === false;
-      } catch {
+      } catch (fault) {
+        onCallbackFault(fault);
         goOn = false;
       }
       if (!goOn) {
-        fail(sqlError);
+        await fail(sqlError);
         return;
       }
       continue;
     }
     try {
-      statement.success?.(tx, makeResultSet(result.rows, result.changes, result.lastInsertId, statement.sql));
+      statement.success?.(tx, makeResultSet(result, statement.sql));
     } catch (error) {
       // A throwing callback fails its transaction, as a native SQL plugin does.
-      fail(toSqlError(error));
+      onCallbackFault(error);
+      await fail(toSqlError(error));
       return;
     }
   }
 
   open = false;
   try {
-    engine.run('COMMIT', []);
+    await connection.run('COMMIT', []);
   } catch (error) {
-    fail(toSqlError(error));
+    await fail(toSqlError(error));
     return;
   }
-  pending.success?.();
+  contained(() => pending.success?.());
 }

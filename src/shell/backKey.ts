@@ -12,7 +12,7 @@ export const androidBackAllowedOverlayIds: readonly string[] = Object.freeze([
   'overlay-matchmaking',
 ]);
 
-type BackRoute = PageName | (() => PageName);
+type BackRoute = PageName | (() => PageName | null); // null: the key does nothing
 
 export const androidBackAllowedScreenRoutes: Readonly<Record<string, BackRoute>> = Object.freeze({
   'ekran-single-player-menu': 'ana',
@@ -25,6 +25,12 @@ export const androidBackAllowedScreenRoutes: Readonly<Record<string, BackRoute>>
       ? 'multiplayer-menu'
       : 'single-player-menu',
   'ekran-ulkeleaderboard': 'multiplayer-menu',
+  // Nothing is at stake before a level's first question: during its 3-2-1 the key goes back to the
+  // level list (and the screen change drops the pending start). Once questions run it does nothing.
+  'ekran-quiz': () =>
+    document.getElementById('containerQuiz')?.classList.contains('is-showing-initial-countdown')
+      ? 'levelsecim'
+      : null,
 });
 
 export function closeAndroidBackOverlay(overlay: Element): void {
@@ -61,7 +67,8 @@ export function onBackKey(event?: Event): void {
   const shown = activeScreen();
   if (!Object.hasOwn(androidBackAllowedScreenRoutes, shown)) return;
   const route = androidBackAllowedScreenRoutes[shown];
-  changeScreen(typeof route === 'function' ? route() : route, true);
+  const target = typeof route === 'function' ? route() : route;
+  if (target !== null) changeScreen(target, true);
 }
 
 // Start-up binds the registered handler to the platform's back button.

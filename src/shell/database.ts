@@ -1,11 +1,14 @@
 import {
   makeSqlDatabase,
+  type SqlConnection,
   type SqlDatabase,
-  type SqlEngine,
   type SqlError,
   type SqlTransaction,
+  type SqlValue,
 } from '../platform/sqlDatabase';
 import { maxLevel } from './constants';
+import { reportHandledError } from './crashReporting';
+import { debugLog } from './debugLog';
 import { writeRecords } from './writeFailures';
 
 // The one handle of the local database; null until start-up opens it.
@@ -15,11 +18,19 @@ export function db(): SqlDatabase | null {
   return handle;
 }
 
+// A callback that throws is a fault of the game's own code: it is logged and reported, and the
+// database goes on serving the transactions after it.
+function reportCallbackFault(error: unknown): void {
+  debugLog('a database callback threw', error);
+  const reported = error instanceof Error ? error : new Error(String(error));
+  reportHandledError(reported, { what: 'database callback' });
+}
+
 export function openGameDatabase(
-  engine: Promise<SqlEngine>,
+  connection: Promise<SqlConnection>,
   onFatal?: (error: SqlError) => void,
 ): SqlDatabase {
-  handle = makeSqlDatabase(engine, onFatal);
+  handle = makeSqlDatabase(connection, onFatal, reportCallbackFault);
   return handle;
 }
 
@@ -56,15 +67,25 @@ export function createTables(tx: SqlTransaction): void {
 
 const INSERT_LEVEL = 'INSERT INTO levels (levelid, status, yildiz, tipi) VALUES (?, ?, 0, ?)';
 
-// Level 1 of each mode unlocked, then levels 2..maxLevel locked, mode by mode within a level.
-function insertLevelRows(tx: SqlTransaction, modes: readonly number[]): void {
-  for (const mode of modes) tx.executeSql(INSERT_LEVEL, [1, 1, mode]);
+// Level 1 of each mode unlocked, then levels 2..maxLevel locked, mode by mode within a level:
+// [levelid, status, tipi] in insertion order.
+function levelRowsOf(modes: readonly number[]): [number, number, number][] {
+  const rows: [number, number, number][] = modes.map((mode) => [1, 1, mode]);
   for (let level = 2; level <= maxLevel; level++) {
     for (const mode of modes) {
       if (mode === 8) continue; // landmark levels beyond the first are added by the level list
-      tx.executeSql(INSERT_LEVEL, [level, 0, mode]);
+      rows.push([level, 0, mode]);
     }
   }
+  return rows;
+}
+
+// All rows in one statement: one prepare and one step, however the engine is reached.
+function insertLevelRows(tx: SqlTransaction, modes: readonly number[]): void {
+  const rows = levelRowsOf(modes);
+  const values = rows.map(() => '(?, ?, 0, ?)').join(', ');
+  const params: SqlValue[] = rows.flat();
+  tx.executeSql(`INSERT INTO levels (levelid, status, yildiz, tipi) VALUES ${values}`, params);
 }
 
 export interface NewUserRow {
@@ -72,12 +93,15 @@ export interface NewUserRow {
   ikon: string;
 }
 
+// Level rows already there (kept from a damaged store) are never seeded over.
 export function seedNewPlayer(tx: SqlTransaction, row: NewUserRow): void {
   tx.executeSql(
     'INSERT INTO User (FullName, dili, para, tema, pratiklevel, puan, ikon) VALUES (?, ?, ?, ?, ?, ?, ?)',
     [row.fullName, 'tr', 25, 'tema1', 1, 2, row.ikon],
   );
-  insertLevelRows(tx, [1, 2, 3, 4, 5, 6, 7, 8]);
+  tx.executeSql('SELECT COUNT(*) AS n FROM levels', [], (inner, result) => {
+    if (Number(result.rows.item(0).n) === 0) insertLevelRows(inner, [1, 2, 3, 4, 5, 6, 7, 8]);
+  });
 }
 
 export function addAvatarColumns(tx: SqlTransaction): void {

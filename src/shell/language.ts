@@ -73,9 +73,9 @@ export function setLanguage(table: LanguageBlock): void {
   });
 
   if (quizPlay) {
-    quizPlay.applyMainResultTextSizing();
-    quizPlay.applyMainResultTextArc();
-    quizPlay.syncMultiWinScoreDetailRows();
+    quizPlay.applyMainResultTextSizing?.();
+    quizPlay.applyMainResultTextArc?.();
+    quizPlay.syncMultiWinScoreDetailRows?.();
   }
 
   autoSizeReviveAcceptButton();
@@ -144,8 +144,8 @@ export function saveLanguage(code: string): void {
       practice.getPractice(state.practiceL);
       practice.syncPracticeCardCountryNameFontSizes();
     }
-    quizPlay?.applyMainResultTextSizing();
-    quizPlay?.applyMainResultTextArc();
+    quizPlay?.applyMainResultTextSizing?.();
+    quizPlay?.applyMainResultTextArc?.();
     if (economy) {
       economy.refreshWalletLifeTimerUI();
       economy.syncLifelineBoosterAmountBadges();

@@ -176,7 +176,7 @@ export function updateLevel(
     .querySelectorAll('.sonucWrap .score .you')
     .forEach((el) => (el.textContent = String(wholeNumber(point))));
   const best = shownBest(level, type);
-  neighbours.quizPlay?.syncSingleResultHighScore(level, type, point);
+  neighbours.quizPlay?.syncSingleResultHighScore?.(level, type, point);
   // A point that is no number would be stored as NULL and wipe the level's best; it counts 0.
   const points = Number.isFinite(Number(point)) ? Number(point) : 0;
   if (points > best) syncLevelHighScore(level, type, point);
@@ -197,7 +197,7 @@ export function updateLevel(
         undoWonLevel();
         neighbours.quizPlay?.refreshLevelButtonLockStates();
         syncLevelHighScore(level, type, best);
-        neighbours.quizPlay?.syncSingleResultHighScore(level, type, 0);
+        neighbours.quizPlay?.syncSingleResultHighScore?.(level, type, 0);
       }
       if (typeof onComplete === 'function') onComplete(outcome);
     },

@@ -110,7 +110,7 @@ export function changeScreen(screen: PageName, geri = false, ..._ignored: unknow
   if (screen !== 'ana') clearHomeOnlineCountLoop();
   play?.stopMatchmakingSearchingText();
   scrollPagesToTop();
-  quizPlay?.closeActiveModernTooltips();
+  quizPlay?.closeActiveModernTooltips?.();
   state.isPlaying = false;
   clearQuizTimers();
 
@@ -129,7 +129,7 @@ export function changeScreen(screen: PageName, geri = false, ..._ignored: unknow
   } else if (screen === 'single-player-menu') {
     neighbours.economy?.setSingleModesProgress();
   } else if (screen === 'quiz') {
-    quizPlay?.renderSinglePlayerQuizProgress();
+    quizPlay?.renderSinglePlayerQuizProgress?.();
     syncQuizClockRing();
   } else {
     bindBackKeyHandler();

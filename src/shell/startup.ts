@@ -1,7 +1,8 @@
 import { getResolvedPracticeContinent } from './practiceContinent';
 import { deviceInfo, platformId, queryDebugBuild, userAgent } from '../platform/device';
 import { setStatusBarVisible, statusBarOverlaySwitch } from '../platform/statusBar';
-import type { SqlEngine, SqlRow, SqlTransaction } from '../platform/sqlDatabase';
+import type { GameStoreOpening } from '../platform/gameStore';
+import type { SqlConnection, SqlRow, SqlTransaction } from '../platform/sqlDatabase';
 import { DEFAULT_AVATAR } from './constants';
 import {
   addAvatarColumns,
@@ -23,6 +24,12 @@ import { bindBackKeyHandler, changeScreen } from './navigation';
 import { sanitizeProfileName } from './profileName';
 import { neighbours } from './neighbours';
 import {
+  askToPlayWithoutSaving,
+  showOpenElsewhere,
+  showStorageUnavailable,
+  showStoreDamageNotice,
+} from './storageNotices';
+import {
   executeUserConsentValue,
   syncQuizBackgroundButtonImages,
   syncSoundButtonImages,
@@ -35,7 +42,8 @@ const NEW_NAME_RANGE = 334523;
 let hasInitializedAppSession = false;
 
 export interface StartupOptions {
-  openEngine: () => Promise<SqlEngine>;
+  openStore?: () => Promise<GameStoreOpening>;
+  openEngine?: () => Promise<SqlConnection>; // a connection as it stands, without the store's checks
   random?: () => number;
 }
 
@@ -281,23 +289,27 @@ export function configureAndroidLocalNotificationDefaults(): void {
   });
 }
 
-// What the player sees when the game's storage cannot be opened: nothing is written, and a retry
-// reloads the page.
-function showStorageUnavailable(): void {
-  const splash = document.getElementById('ekran-splash');
-  if (!splash || splash.querySelector('.storage-unavailable')) return;
-  const box = document.createElement('div');
-  box.className = 'storage-unavailable';
-  box.setAttribute('role', 'alert');
-  const message = document.createElement('p');
-  message.textContent = "The game's storage is unavailable on this device right now. Your progress is safe.";
-  const retry = document.createElement('button');
-  retry.type = 'button';
-  retry.className = 'storage-retry';
-  retry.textContent = 'Try again';
-  retry.addEventListener('click', () => location.reload());
-  box.append(message, retry);
-  splash.append(box);
+// The store's opening as the connection the database runs on. What is not a plain open is put to
+// the player first; where the game is open elsewhere the database is never opened at all.
+async function connectionFromStore(
+  opening: Promise<GameStoreOpening>,
+  onOpenElsewhere: () => void,
+): Promise<SqlConnection> {
+  const store = await opening;
+  switch (store.kind) {
+    case 'open':
+      if (store.damage) await showStoreDamageNotice(store.damage);
+      return store.connection;
+    case 'elsewhere':
+      onOpenElsewhere();
+      showOpenElsewhere();
+      throw new Error('the game is open elsewhere');
+    case 'unavailable':
+      throw new Error(store.reason);
+    case 'none':
+      await askToPlayWithoutSaving();
+      return store.playWithoutSaving();
+  }
 }
 
 export function handleAppReadyInitialization(): void {
@@ -316,25 +328,39 @@ export function handleAppReadyInitialization(): void {
     configureAndroidLocalNotificationDefaults();
   }
 
-  database = openGameDatabase(options.openEngine(), () => showStorageUnavailable());
+  let openElsewhere = false;
+  const connection = options.openStore
+    ? connectionFromStore(options.openStore(), () => (openElsewhere = true))
+    : (options.openEngine?.() ?? Promise.reject(new Error('no store configured')));
+  database = openGameDatabase(connection, (error) => {
+    debugLog('the game store did not open', error.message);
+    if (!openElsewhere) showStorageUnavailable(false);
+  });
   database.transaction(createTables);
 
   executeUserConsentValue(getLocalDB('armUserConsentData', true));
   if (getLocalDB('showUserConsent') === null) setLocalDB('showUserConsent', 1);
 
-  let finished = false;
+  // A failure anywhere in this transaction (the read, the restore's row update, a new player's
+  // seeding) rolls it all back and leaves the home screen unreachable: the player is told.
+  let restoredExistingPlayer = false;
   database.transaction(
     (tx) => {
       tx.executeSql('SELECT * FROM User', [], (inner, result) => {
-        if (result.rows.length > 0) restorePlayer(inner, result.rows.item(0), random);
-        else createPlayer(inner, random);
-        finished = true;
+        if (result.rows.length > 0) {
+          restoredExistingPlayer = true;
+          restorePlayer(inner, result.rows.item(0), random);
+        } else {
+          createPlayer(inner, random);
+        }
       });
     },
     (error) => {
-      debugLog('player read failed', error.message);
-      if (!finished) showStorageUnavailable();
+      debugLog('player start-up transaction failed', error.message);
+      showStorageUnavailable(restoredExistingPlayer);
     },
-    () => finishStartup(),
+    // Home opens once what the read queued (migrations, the language, the start count) is stored:
+    // the store answers from another thread, and a reload right after home must not lose them.
+    () => database?.transaction(() => undefined, finishStartup, finishStartup),
   );
 }

@@ -42,9 +42,14 @@ describe('storage faults in Chromium', () => {
     await context.close();
   });
 
+  // The store that a test can fill is the localStorage one, which serves where the browser has no
+  // Workers; the Worker's store reports a full disk to the same write road.
   it('with the store full, a level save completes as failed and shows the storage message once', async () => {
     const { page, context, consoleErrors } = await openGame(env.browser, env.services, {
       platform: DEBUG_PLATFORM,
+      beforeNavigate: async (p) => {
+        await p.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
+      },
     });
     await page.locator('#ekran-ana.active').waitFor();
     await page.waitForFunction(() => 'korvoDebug' in window);

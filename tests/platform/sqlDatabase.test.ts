@@ -1,10 +1,28 @@
-import { describe, expect, it } from 'vitest';
-import { SQL_ERROR, type SqlError } from '../../src/platform/sqlDatabase';
-import { databaseOn, memoryEngine, rows, settled } from '../fakes/database';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  makeSqlDatabase,
+  SQL_ERROR,
+  type SqlEngine,
+  type SqlError,
+  type SqlTransaction,
+} from '../../src/platform/sqlDatabase';
+import {
+  closeWorkerChannels,
+  databaseOn as databaseOnEngine,
+  memoryEngine,
+  rows,
+  settled,
+  TRANSPORTS,
+  type Transport,
+} from '../fakes/database';
 
 const TABLE = 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)';
 
-describe('SQL transactions over real SQLite', () => {
+afterEach(closeWorkerChannels);
+
+describe.each(TRANSPORTS)('SQL transactions over real SQLite, %s', (_name, transport: Transport) => {
+  const databaseOn = (engine: SqlEngine) => databaseOnEngine(engine, transport);
+
   it('rolls back every statement of a transaction when one fails without an error callback', async () => {
     const engine = await memoryEngine([TABLE]);
     const db = databaseOn(engine);
@@ -92,8 +110,66 @@ describe('SQL transactions over real SQLite', () => {
     expect(rows(engine, 'SELECT v FROM t')).toEqual([{ v: hostile }]);
   });
 
+  // One throwing callback used to leave the queue marked busy, so every later save of the run
+  // waited for ever, silently.
+  it.each([
+    {
+      where: 'the success callback of a transaction',
+      run: (tx: SqlTransaction) => tx.executeSql('INSERT INTO t (v) VALUES (?)', ['kept']),
+      error: undefined,
+      success: () => {
+        throw new Error('late module fault');
+      },
+      kept: ['kept'],
+    },
+    {
+      where: 'the error callback of a transaction',
+      run: (tx: SqlTransaction) => tx.executeSql('INSERT INTO nowhere (v) VALUES (?)', ['x']),
+      error: () => {
+        throw new Error('late module fault');
+      },
+      success: undefined,
+      kept: [],
+    },
+    {
+      where: 'a statement callback',
+      run: (tx: SqlTransaction) =>
+        tx.executeSql('INSERT INTO t (v) VALUES (?)', ['rolled back'], () => {
+          throw new Error('late module fault');
+        }),
+      error: undefined,
+      success: undefined,
+      kept: [],
+    },
+    {
+      where: 'the transaction callback itself',
+      run: () => {
+        throw new Error('late module fault');
+      },
+      error: undefined,
+      success: undefined,
+      kept: [],
+    },
+  ])('goes on after $where throws, and reports the fault', async ({ run, error, success, kept }) => {
+    const engine = await memoryEngine([TABLE]);
+    const faults: unknown[] = [];
+    const db = databaseOnEngine(engine, transport, (fault) => faults.push(fault));
+    db.transaction(run, error, success);
+    const later = new Promise<string>((resolve) =>
+      db.transaction(
+        (tx) => tx.executeSql('INSERT INTO t (v) VALUES (?)', ['later']),
+        () => resolve('failed'),
+        () => resolve('stored'),
+      ),
+    );
+    expect(await later).toBe('stored');
+    expect(faults).toEqual([expect.objectContaining({ message: 'late module fault' })]);
+    expect(rows(engine, 'SELECT v FROM t ORDER BY id').map((r) => r.v)).toEqual([...kept, 'later']);
+  });
+});
+
+describe('a store that cannot be opened', () => {
   it('answers every transaction with an error when the engine cannot be opened', async () => {
-    const { makeSqlDatabase } = await import('../../src/platform/sqlDatabase');
     let fatal: SqlError | undefined;
     const db = makeSqlDatabase(Promise.reject(new Error('SQLITE_IOERR: storage full')), (e) => (fatal = e));
     const errors: number[] = [];

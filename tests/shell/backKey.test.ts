@@ -20,6 +20,12 @@ interface BackCase {
 const cases: BackCase[] = [
   { name: 'home ignores the key', page: 'ekran-ana', shows: 'ekran-ana' },
   { name: 'quiz ignores the key', page: 'ekran-quiz', shows: 'ekran-quiz' },
+  {
+    name: 'quiz during the start countdown goes back to the level list',
+    page: 'ekran-quiz',
+    setup: () => byId('containerQuiz').classList.add('is-showing-initial-countdown'),
+    shows: 'ekran-levelsecim',
+  },
   { name: 'result ignores the key', page: 'ekran-sonuc', shows: 'ekran-sonuc' },
   { name: 'splash ignores the key', page: 'ekran-splash', shows: 'ekran-splash' },
   { name: 'single-player menu goes home', page: 'ekran-single-player-menu', shows: 'ekran-ana' },

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   makeMemoryKeyValueStore,
   setKeyValueStore,
   type KeyValueStore,
 } from '../../src/platform/keyValueStore';
-import type { SqlEngine } from '../../src/platform/sqlDatabase';
+import type { SqlConnection } from '../../src/platform/sqlDatabase';
 import { CREATE_TABLE_STATEMENTS, db } from '../../src/shell/database';
 import { resetState, state } from '../../src/shell/gameState';
 import { disconnectNeighbours } from '../../src/shell/neighbours';
@@ -16,12 +16,21 @@ import {
   resetStartupGuard,
   shouldAskForReview,
 } from '../../src/shell/startup';
-import { memoryEngine, rows, settled } from '../fakes/database';
+import type { GameStoreOpening } from '../../src/platform/gameStore';
+import { engineOf, loadSqlite } from '../../src/platform/sqliteWasm';
+import {
+  closeWorkerChannels,
+  faultyEngine,
+  memoryEngine,
+  rows,
+  settled,
+  workerConnectionOn,
+} from '../fakes/database';
 import { mountStartupPage } from '../fakes/page';
 
 let store: KeyValueStore;
 
-async function start(engine: SqlEngine, random = () => 0.5): Promise<void> {
+async function start(engine: SqlConnection, random = () => 0.5): Promise<void> {
   configureStartup({ openEngine: () => Promise.resolve(engine), random });
   handleAppReadyInitialization();
   // start-up queues further transactions from its replies; two rounds let them all finish
@@ -37,6 +46,8 @@ function userRowSql(fullName: string, extra: Record<string, string | number> = {
     .join(', ');
   return [...CREATE_TABLE_STATEMENTS, `INSERT INTO User (${names}) VALUES (${values})`];
 }
+
+afterEach(closeWorkerChannels);
 
 beforeEach(() => {
   resetState();
@@ -75,6 +86,25 @@ describe('first start', () => {
     expect(document.querySelector<HTMLImageElement>('.static-opponent-avatar')?.getAttribute('src')).toBe(
       'img/opponent.png',
     );
+  });
+
+  it('seeds the level rows with one statement', async () => {
+    const engine = faultyEngine(await memoryEngine(), /^$/);
+    await start(engine);
+    expect(engine.seen.filter((sql) => sql.startsWith('INSERT INTO levels'))).toHaveLength(1);
+  });
+
+  it('keeps level rows that are already there when it makes a new player', async () => {
+    const engine = await memoryEngine([
+      ...CREATE_TABLE_STATEMENTS,
+      'INSERT INTO levels (levelid, status, yildiz, tipi, puan) VALUES (1, 1, 3, 1, 1500), (2, 1, 0, 1, 0)',
+    ]);
+    await start(engine);
+    expect(rows(engine, 'SELECT COUNT(*) AS n FROM User')[0].n).toBe(1);
+    expect(rows(engine, 'SELECT levelid, yildiz, puan FROM levels')).toEqual([
+      { levelid: 1, yildiz: 3, puan: 1500 },
+      { levelid: 2, yildiz: 0, puan: 0 },
+    ]);
   });
 
   it('runs only once when both device-ready and page load call it', async () => {
@@ -221,5 +251,114 @@ describe('storage failure', () => {
     );
     expect(document.getElementById('ekran-splash')?.classList.contains('active')).toBe(true);
     expect(store.get('currentAvatar')).toBeNull();
+  });
+
+  // The start-up transaction failing after the read used to leave the splash up with no word.
+  it.each([
+    { road: 'a first start whose seeding fails', setup: [], failOn: /^INSERT INTO levels/, safe: false },
+    {
+      road: 'a restore whose avatar update fails',
+      setup: userRowSql('Ada~tr.png', { ikon: 'img/item/avatars/cat.png' }),
+      failOn: /^UPDATE User SET ikon/,
+      safe: true,
+    },
+  ])('shows the storage message on $road, saying the progress is safe only then', async (c) => {
+    store.set('currentAvatar', 'img/item/fox.png');
+    const engine = await memoryEngine(c.setup);
+    await start(faultyEngine(engine, c.failOn));
+    const message = document.querySelector('#ekran-splash .storage-unavailable')?.textContent ?? '';
+    expect(message).toContain('storage is unavailable');
+    expect(message.includes('Your progress is safe')).toBe(c.safe);
+    expect(document.getElementById('ekran-ana')?.classList.contains('active')).toBe(false);
+    expect(rows(engine, 'SELECT COUNT(*) AS n FROM User')[0].n).toBe(c.safe ? 1 : 0);
+  });
+});
+
+const splashText = () => document.querySelector('#ekran-splash .storage-unavailable')?.textContent ?? '';
+const tap = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('#ekran-splash button')]
+    .find((button) => button.textContent === text)
+    ?.click();
+const homeShown = () => document.getElementById('ekran-ana')?.classList.contains('active');
+const until = async (done: () => boolean) => {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+};
+const startWith = (opening: GameStoreOpening) => {
+  configureStartup({ openStore: () => Promise.resolve(opening), random: () => 0.5 });
+  handleAppReadyInitialization();
+};
+
+describe('store openings', () => {
+  it('makes and restores a player over the Worker channel as on the page thread', async () => {
+    const engine = await memoryEngine();
+    await start(workerConnectionOn(engine));
+    const name = state.userName;
+    expect(rows(engine, 'SELECT COUNT(*) AS n FROM levels')[0].n).toBe(78);
+    // the next start reads a copy of the file, so no late statement of this run can reach it
+    engine.run("VACUUM INTO '/startup-restart.db'", []);
+    const sqlite3 = await loadSqlite();
+    const restarted = engineOf(sqlite3, new sqlite3.oo1.DB('/startup-restart.db', 'w'));
+    resetState();
+    resetStartupGuard();
+    await start(workerConnectionOn(restarted));
+    expect(state.userName).toBe(name);
+  });
+
+  // Over the Worker a reload right after home could drop the new player's language, still queued.
+  it("opens home only once a new player's device language is stored", async () => {
+    const engine = await memoryEngine();
+    let storedWhenHomeOpened: unknown;
+    new MutationObserver(() => {
+      if (storedWhenHomeOpened === undefined && homeShown())
+        storedWhenHomeOpened = rows(engine, 'SELECT dili FROM User')[0]?.dili;
+    }).observe(document.getElementById('ekran-ana')!, { attributes: true });
+    await start(workerConnectionOn(engine));
+    expect(state.lang).toBe('en');
+    expect(storedWhenHomeOpened).toBe('en');
+  });
+
+  it('never opens the database while the game is open elsewhere, and says so', async () => {
+    startWith({ kind: 'elsewhere' });
+    await until(() => splashText() !== '');
+    expect(splashText()).toContain('already open in another tab');
+    expect(splashText()).not.toContain('storage is unavailable');
+    expect(homeShown()).toBe(false);
+  });
+
+  it('plays on without a store only once the player has chosen to, knowing nothing is kept', async () => {
+    const engine = await memoryEngine();
+    startWith({ kind: 'none', playWithoutSaving: () => Promise.resolve(engine) });
+    await until(() => splashText() !== '');
+    expect(splashText()).toContain('your progress will not be kept');
+    expect(homeShown()).toBe(false);
+    tap('Play without saving');
+    await until(() => homeShown() === true);
+    expect(rows(engine, 'SELECT COUNT(*) AS n FROM User')[0].n).toBe(1);
+  });
+
+  it.each([
+    [{ User: 1, levels: 78, ikonlar: 0 }, 'Your player and 78 level records were kept.'],
+    [
+      { User: 0, levels: 1 },
+      'Your player could not be read, so a new player starts; 1 level record was kept.',
+    ],
+    [{}, 'nothing in it could be read, so a new player starts.'],
+  ])('tells what was kept of a damaged store (%j) before home opens', async (tables, said) => {
+    const engine = await memoryEngine();
+    const opening: GameStoreOpening = {
+      kind: 'open',
+      connection: engine,
+      store: 'opfs',
+      moved: false,
+      damage: { keptAside: true, tables },
+    };
+    startWith(opening);
+    await until(() => splashText() !== '');
+    expect(splashText()).toContain(said);
+    expect(splashText()).toContain('A copy of the damaged data was kept on this device.');
+    expect(homeShown()).toBe(false);
+    tap('Continue');
+    await until(() => homeShown() === true);
+    expect(homeShown()).toBe(true);
   });
 });

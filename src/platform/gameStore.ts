@@ -1,0 +1,154 @@
+// Opening the game's store, started as soon as the page's script runs:
+// - one copy of the game at a time: a Web Lock held for the page's life, asked before anything opens;
+// - SQLite in a Worker with its file in the Origin Private File System, checked when it opens;
+// - once, a player's data from the localStorage store of earlier versions moved into it;
+// - where no Worker with that file system serves, the localStorage store itself;
+// - where localStorage is not usable, no store at all, which the caller must put to the player.
+import { clearLegacyStore, legacyStoreKeys, legacyStoreText } from './legacyStoreKeys';
+import type { SqlConnection } from './sqlDatabase';
+import type { SalvagedTables } from './sqliteSalvage';
+import type { EngineLog } from './sqliteWasm';
+import { connectSqlWorker, SqlWorkerError, type SqlWorkerClient } from './sqlWorkerClient';
+
+export type GameStoreKind = 'opfs' | 'localStorage' | 'memory';
+
+export interface StoreDamage {
+  keptAside: boolean; // the damaged data was copied aside, untouched, before anything was written
+  tables: SalvagedTables; // rows kept per table
+}
+
+export type GameStoreOpening =
+  | { kind: 'open'; connection: SqlConnection; store: GameStoreKind; moved: boolean; damage?: StoreDamage }
+  | { kind: 'elsewhere' } // another tab or window has the game open
+  | { kind: 'unavailable'; reason: string } // a store exists but cannot be used now; nothing was written
+  | { kind: 'none'; playWithoutSaving: () => Promise<SqlConnection> }; // nothing here keeps data
+
+export const GAME_LOCK_NAME = 'korvo-game';
+
+// Resolves true once this page holds the lock, false when another page has it. Where the browser
+// has no Web Locks there is nothing to ask, and the store's own open is the only guard.
+function holdGameLock(): Promise<boolean> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks || typeof locks.request !== 'function') return Promise.resolve(true);
+  return new Promise((resolve) => {
+    locks
+      .request(GAME_LOCK_NAME, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        // held until the page goes away
+        return lock ? new Promise<void>(() => undefined) : undefined;
+      })
+      .catch(() => resolve(true)); // a lock manager that refuses (an opaque origin): no guard to ask
+  });
+}
+
+function usableLocalStorage(): Storage | undefined {
+  try {
+    const storage = globalThis.localStorage;
+    const probe = 'korvo-store-probe';
+    storage.setItem(probe, '1');
+    storage.removeItem(probe);
+    return storage;
+  } catch {
+    // blocked, or absent: no store there
+    return undefined;
+  }
+}
+
+const hasFileSystemOnPage = (): boolean => typeof navigator.storage?.getDirectory === 'function';
+
+function startWorker(): { client: SqlWorkerClient; worker: Worker } | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    // no module Workers in this browser
+    return undefined;
+  }
+  const client = connectSqlWorker(worker);
+  worker.addEventListener('error', (event) => {
+    event.preventDefault();
+    client.fail('the database Worker stopped');
+  });
+  return { client, worker };
+}
+
+const stamp = (): string => new Date().toISOString().replace(/[:.]/g, '-');
+
+// The page thread's engine, loaded only when it is needed, with its notes going to `log`.
+async function pageEngine(log: EngineLog | undefined) {
+  const wasm = await import('./sqliteWasm');
+  if (log) wasm.setEngineLog(log);
+  return wasm;
+}
+
+async function openInWorker(
+  client: SqlWorkerClient,
+  storage: Storage,
+  log: EngineLog | undefined,
+): Promise<GameStoreOpening> {
+  const opened = await client.open();
+  const connection = client.connection;
+  if (opened.existed)
+    return { kind: 'open', connection, store: 'opfs', moved: false, damage: opened.damaged };
+  if (legacyStoreKeys(storage).length === 0) {
+    await client.call({ op: 'create' });
+    return { kind: 'open', connection, store: 'opfs', moved: false };
+  }
+  // The move of an earlier version's store: read and checked here (localStorage is not reachable
+  // from a Worker), copied aside when damaged, then imported; the old keys go only once the new
+  // file has checked out.
+  const { loadSqlite } = await pageEngine(log);
+  const { readLegacyStore } = await import('./legacyStore');
+  const read = readLegacyStore(await loadSqlite(), storage);
+  if (read.damaged) {
+    const text = new TextEncoder().encode(legacyStoreText(storage));
+    await client.call({ op: 'keepAside', name: `korvo-damaged-localstorage-${stamp()}.json`, bytes: text });
+  }
+  if (read.bytes) await client.call({ op: 'import', bytes: read.bytes });
+  else await client.call({ op: 'create' });
+  clearLegacyStore(storage);
+  const damage = read.damaged ? { keptAside: true, tables: read.damaged.tables } : undefined;
+  return { kind: 'open', connection, store: 'opfs', moved: true, damage };
+}
+
+async function playWithoutSaving(log: EngineLog | undefined): Promise<SqlConnection> {
+  return (await pageEngine(log)).openSqliteEngine({ persistent: false });
+}
+
+async function openOnPage(storage: Storage, log: EngineLog | undefined): Promise<GameStoreOpening> {
+  await pageEngine(log);
+  const { openFallbackStore } = await import('./legacyStore');
+  const { engine, damaged } = await openFallbackStore(storage);
+  return { kind: 'open', connection: engine, store: 'localStorage', moved: false, damage: damaged };
+}
+
+const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export async function openGameStore(options: { log?: EngineLog } = {}): Promise<GameStoreOpening> {
+  const { log } = options;
+  if (!(await holdGameLock())) return { kind: 'elsewhere' };
+  const storage = usableLocalStorage();
+  // The game keeps its wallet, hearts and settings in localStorage: without it progress cannot be
+  // kept, whatever the database could keep, and the existing store is left as it is.
+  if (!storage) return { kind: 'none', playWithoutSaving: () => playWithoutSaving(log) };
+  try {
+    const started = startWorker();
+    if (!started) return await openOnPage(storage, log);
+    try {
+      return await openInWorker(started.client, storage, log);
+    } catch (error) {
+      // No file system in the Worker, or a Worker that would not load where the page has none
+      // either: no data can be there, so the page's own store serves. Any other failure is a store
+      // that exists and fails, which must not be forked into a second one.
+      const noStoreThere =
+        error instanceof SqlWorkerError &&
+        (error.unavailable || (error.workerGone && !hasFileSystemOnPage()));
+      if (!noStoreThere) throw error;
+      started.worker.terminate();
+      return await openOnPage(storage, log);
+    }
+  } catch (error) {
+    return { kind: 'unavailable', reason: reasonOf(error) };
+  }
+}

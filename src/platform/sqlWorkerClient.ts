@@ -1,0 +1,69 @@
+// The page's side of the database Worker: requests with ids, answers matched back to them. A Worker
+// that fails or dies answers every open and later request with an error, so no save waits for ever.
+import type { SqlConnection, SqlRunResult, SqlValue } from './sqlDatabase';
+import type { MessageEndpoint } from './sqlWorkerHost';
+import type { SqlWorkerAnswer, SqlWorkerRequest, StoreOpened } from './sqlWorkerProtocol';
+
+// Distributive, so that each request keeps its own fields without the id.
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+export type SqlWorkerCall = WithoutId<SqlWorkerRequest>;
+
+export class SqlWorkerError extends Error {
+  constructor(
+    message: string,
+    readonly unavailable: boolean, // the store does not exist in this browser
+    readonly workerGone = false, // the Worker failed to load or died
+  ) {
+    super(message);
+  }
+}
+
+export interface SqlWorkerClient {
+  open(): Promise<StoreOpened>;
+  call(request: SqlWorkerCall, transfer?: Transferable[]): Promise<unknown>;
+  connection: SqlConnection;
+  fail(message: string): void; // the Worker is gone: answer everything with this
+}
+
+export interface WorkerEndpoint extends MessageEndpoint {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+}
+
+export function connectSqlWorker(endpoint: WorkerEndpoint): SqlWorkerClient {
+  const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  let nextId = 1;
+  let gone: SqlWorkerError | undefined;
+
+  endpoint.addEventListener('message', (event: MessageEvent) => {
+    const reply = event.data as SqlWorkerAnswer;
+    const pending = waiting.get(reply.id);
+    if (!pending) return;
+    waiting.delete(reply.id);
+    if (reply.ok) pending.resolve(reply.value);
+    else pending.reject(new SqlWorkerError(reply.error, reply.unavailable === true));
+  });
+  endpoint.start?.();
+
+  const call = (request: SqlWorkerCall, transfer: Transferable[] = []): Promise<unknown> => {
+    if (gone) return Promise.reject(gone);
+    const id = nextId++;
+    return new Promise((resolve, reject) => {
+      waiting.set(id, { resolve, reject });
+      // oxlint-disable-next-line unicorn/require-post-message-target-origin -- a Worker has no target origin
+      endpoint.postMessage({ ...request, id }, transfer);
+    });
+  };
+
+  return {
+    open: () => call({ op: 'open' }) as Promise<StoreOpened>,
+    call,
+    connection: {
+      run: (sql: string, params: SqlValue[]) => call({ op: 'run', sql, params }) as Promise<SqlRunResult>,
+    },
+    fail(message) {
+      gone = new SqlWorkerError(message, false, true);
+      for (const pending of waiting.values()) pending.reject(gone);
+      waiting.clear();
+    },
+  };
+}
