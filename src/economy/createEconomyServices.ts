@@ -68,7 +68,17 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     wallet,
     store,
     firebaseEvent: (name) => shell.firebaseEvent(name),
-    quizPlay: () => neighbours.quizPlay,
+    // the clocks and the level end arrive with answering; until then there is nothing to pause
+    quizPlay: () => {
+      const quizPlay = neighbours.quizPlay;
+      return quizPlay
+        ? {
+            pauseCountdownSingle: () => quizPlay.pauseCountdownSingle?.(),
+            resumeCountdownSingle: () => quizPlay.resumeCountdownSingle?.(),
+            endLevel: (type) => quizPlay.endLevel?.(type),
+          }
+        : null;
+    },
     startRewardedExtraLifeAd: () => {
       const service = media();
       return service ? () => service.startRewardedExtraLifeAd() : null;
