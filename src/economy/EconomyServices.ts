@@ -87,6 +87,11 @@ export interface ProgressServices {
   claimSingleProgressChestReward(multiplier: number, isAdRewardedClaim: boolean): void;
   claimMultiProgressChestReward(multiplier: number, isAdRewardedClaim: boolean): void;
   updateSingleProgressChestRewards(multiplier: number): void;
+  updateMultiProgressChestRewards(multiplier: number): void;
+  getMultiProgressStageLevel(): number; // current multiplayer tier index 0..13
+  // the chest-opening overlay: "single" or "multi"; the open track, or null while closed
+  openChestSequence(mode?: string): void;
+  openChestMode(): 'single' | 'multi' | null;
 }
 
 // free rewards and the daily gift

@@ -11,7 +11,11 @@ import { makeHeartDisplay, normalizeHeartCount } from './heartDisplay';
 import { makeHeartRefillPopup } from './heartRefillPopup';
 import { DEBUG_REFILL_INTERVAL_MS, makeHearts, REFILL_INTERVAL_MS } from './hearts';
 import { calculateEndGameRewards, MULTI_STREAK_KEY } from './matchRewards';
-import { avatarsNotBuilt, freeRewardsNotBuilt, lifelinesNotBuilt, progressNotBuilt } from './notYetBuilt';
+import { avatarsNotBuilt, freeRewardsNotBuilt, lifelinesNotBuilt } from './notYetBuilt';
+import { makeChestOverlay } from './chestOverlay';
+import { setSingleModesProgress } from './modeCards';
+import { makeProgressTracks } from './progressTracks';
+import { debugLog } from '../shell/debugLog';
 import { makePlayEntryChecks } from './playEntryChecks';
 
 export interface EconomyDependencies {
@@ -103,6 +107,31 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     },
   });
 
+  const tracks = makeProgressTracks({
+    store,
+    wallet,
+    addLifeline: (kind, amount) => services.addLifeline(kind, amount),
+    firebaseEvent: (name) => shell.firebaseEvent(name),
+    hapticSuccess: () => media()?.hapticSuccess(),
+    // the wallet's coin count freezes the labels under ghost copies once it lands
+    prepareCoinGhostDisplay: () => undefined,
+    consumeMultiResultCoinRewardAfterChestCallback: () =>
+      neighbours.quizPlay?.consumeMultiResultCoinRewardAfterChestCallback?.(),
+    // without the video service the doubling button asks for nothing and nothing is granted
+    showAdRewarded: () => media()?.showAdRewarded(),
+    overlay: () => chestOverlay,
+    debugLine: (message) => debugLog(message),
+  });
+  const chestOverlay = makeChestOverlay({
+    playAudio: (src) => void media()?.playAudio(src),
+    coinCounter: () => null,
+    settleCoinLabels: () => wallet.updateUI(),
+    updateProgressChestStageImages: tracks.updateProgressChestStageImages,
+    redrawReadyLooks: tracks.redrawReadyLooks,
+    requestDoubledClaim: tracks.requestDoubledClaim,
+    claim: tracks.claimOpenChest,
+  });
+
   const services: EconomyServices = {
     initHearts: hearts.initHearts,
     getCurrentHearts: hearts.getCurrentHearts,
@@ -143,7 +172,21 @@ export function createEconomy(deps: EconomyDependencies): Economy {
       }),
 
     ...lifelinesNotBuilt,
-    ...progressNotBuilt,
+    setSingleModesProgress,
+    updateSingleProgressBar: tracks.updateSingleProgressBar,
+    updateMultiProgressBar: tracks.updateMultiProgressBar,
+    checkSingleProgressRewardLevel: tracks.checkSingleProgressRewardLevel,
+    checkMultiProgressRewardLevel: tracks.checkMultiProgressRewardLevel,
+    isSingleProgressStageComplete: tracks.isSingleProgressStageComplete,
+    isMultiProgressStageComplete: tracks.isMultiProgressStageComplete,
+    addMultiPuanTemp: tracks.addMultiPuanTemp,
+    claimSingleProgressChestReward: tracks.claimSingleProgressChestReward,
+    claimMultiProgressChestReward: tracks.claimMultiProgressChestReward,
+    updateSingleProgressChestRewards: tracks.updateSingleProgressChestRewards,
+    updateMultiProgressChestRewards: tracks.updateMultiProgressChestRewards,
+    getMultiProgressStageLevel: tracks.getMultiProgressStageLevel,
+    openChestSequence: chestOverlay.openChestSequence,
+    openChestMode: chestOverlay.openMode,
     ...freeRewardsNotBuilt((id) => shell.openOverlayFullScreen(id)),
     ...avatarsNotBuilt,
   };
@@ -153,10 +196,14 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     services,
     bind() {
       const unbindPopup = popup.bind();
+      const unbindTracks = tracks.bind();
+      const unbindChest = chestOverlay.bind();
       const unbindPlay = checks.bindMultiplayerPlayButton();
       document.addEventListener('visibilitychange', onVisibility);
       return () => {
         unbindPopup();
+        unbindTracks();
+        unbindChest();
         unbindPlay();
         document.removeEventListener('visibilitychange', onVisibility);
       };

@@ -1,12 +1,7 @@
 // The economy's features that are not built yet, each standing in with what the game shows
 // without it: no badges, no tracks, no chests ready, no avatars unlocked, and the free-rewards
 // overlay opened as it stands. Each group goes once its feature lands in its own file.
-import type {
-  AvatarServices,
-  FreeRewardServices,
-  LifelineServices,
-  ProgressServices,
-} from './EconomyServices';
+import type { AvatarServices, FreeRewardServices, LifelineServices } from './EconomyServices';
 
 const nothing = (): void => undefined;
 
@@ -14,21 +9,6 @@ export const lifelinesNotBuilt: LifelineServices = {
   addLifeline: nothing,
   syncLifelineBoosterAmountBadges: nothing,
   syncLifelineFirstUseTutorials: nothing,
-};
-
-export const progressNotBuilt: ProgressServices = {
-  setSingleModesProgress: nothing,
-  updateSingleProgressBar: (options) => options?.onAnimationComplete?.(),
-  // with no multiplayer track drawn, the completion never runs
-  updateMultiProgressBar: nothing,
-  checkSingleProgressRewardLevel: nothing,
-  checkMultiProgressRewardLevel: nothing,
-  isSingleProgressStageComplete: () => false,
-  isMultiProgressStageComplete: () => false,
-  addMultiPuanTemp: nothing,
-  claimSingleProgressChestReward: nothing,
-  claimMultiProgressChestReward: nothing,
-  updateSingleProgressChestRewards: nothing,
 };
 
 export function freeRewardsNotBuilt(openOverlay: (id: 'overlay-free-rewards') => void): FreeRewardServices {
