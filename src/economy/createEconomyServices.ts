@@ -11,7 +11,12 @@ import { makeHeartDisplay, normalizeHeartCount } from './heartDisplay';
 import { makeHeartRefillPopup } from './heartRefillPopup';
 import { DEBUG_REFILL_INTERVAL_MS, makeHearts, REFILL_INTERVAL_MS } from './hearts';
 import { calculateEndGameRewards, MULTI_STREAK_KEY } from './matchRewards';
-import { avatarsNotBuilt, freeRewardsNotBuilt, lifelinesNotBuilt, progressNotBuilt } from './notYetBuilt';
+import { makeCoinCounter } from './coinCounter';
+import { makeLifelineTutorials } from './lifelineTutorials';
+import { makeLifelines } from './lifelines';
+import { avatarsNotBuilt, freeRewardsNotBuilt, progressNotBuilt } from './notYetBuilt';
+import { makeRewardAnimation } from './rewardAnimation';
+import { applyShopWalletAmountFontSizes, makeWalletRow } from './walletRow';
 import { makePlayEntryChecks } from './playEntryChecks';
 
 export interface EconomyDependencies {
@@ -31,6 +36,9 @@ export interface Economy {
   // their unbinding (tests).
   bind(): () => void;
 }
+
+const fitFreeRewardsWalletRow = (): void =>
+  applyShopWalletAmountFontSizes(document.getElementById('overlay-free-rewards'));
 
 export function createEconomy(deps: EconomyDependencies): Economy {
   const { shell, store, neighbours } = deps;
@@ -61,7 +69,10 @@ export function createEconomy(deps: EconomyDependencies): Economy {
   const wallet = makeCoinWallet({
     store,
     afterSpend: () => play()?.checkAutoRevive(),
-    afterDisplay: () => popup.updateHeartRefillPopupCoinButtonState(),
+    afterDisplay: () => {
+      popup.updateHeartRefillPopupCoinButtonState();
+      fitFreeRewardsWalletRow();
+    },
   });
   const popup = makeHeartRefillPopup({
     hearts,
@@ -103,6 +114,24 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     },
   });
 
+  // sound effects obey the sound switch at each caller; without the audio module nothing plays
+  const playShortSfx = (src: string) => media()?.playShortSfx(src) ?? null;
+  const lifelines = makeLifelines({
+    store,
+    tutorials: makeLifelineTutorials(),
+    showOverlayScreenMessage: (key) => shell.showOverlayScreenMessage(key),
+    firebaseEvent: (name) => shell.firebaseEvent(name),
+    playAudio: (src) => void media()?.playAudio(src),
+    fitWalletRow: fitFreeRewardsWalletRow,
+  });
+  const coinCounter = makeCoinCounter({
+    playShortSfx,
+    updateWalletUI: () => wallet.updateUI(),
+    fitLabels: applyWalletCoinAmountFontSize,
+  });
+  const walletRow = makeWalletRow({ store, coinBalance: () => wallet.get() });
+  const rewardAnimation = makeRewardAnimation({ playShortSfx });
+
   const services: EconomyServices = {
     initHearts: hearts.initHearts,
     getCurrentHearts: hearts.getCurrentHearts,
@@ -142,7 +171,22 @@ export function createEconomy(deps: EconomyDependencies): Economy {
         },
       }),
 
-    ...lifelinesNotBuilt,
+    addLifeline: lifelines.addLifeline,
+    syncLifelineBoosterAmountBadges: lifelines.syncLifelineBoosterAmountBadges,
+    syncLifelineFirstUseTutorials: lifelines.syncLifelineFirstUseTutorials,
+    clearLifelineQuestionMarks: lifelines.clearLifelineQuestionMarks,
+
+    animateCoinCountAfterFly: coinCounter.animateCoinCountAfterFly,
+    prepareCoinGhostDisplay: coinCounter.prepareCoinGhostDisplay,
+    isCoinCountRunning: coinCounter.isCounting,
+    getShopWalletSnapshot: walletRow.getShopWalletSnapshot,
+    renderFreeRewardsWallets: walletRow.renderFreeRewardsWallets,
+    animateShopWallets: rewardAnimation.animateShopWallets,
+    syncShopRewardWalletUI: () => {
+      wallet.updateUI();
+      lifelines.syncLifelineBoosterAmountBadges();
+    },
+
     ...progressNotBuilt,
     ...freeRewardsNotBuilt((id) => shell.openOverlayFullScreen(id)),
     ...avatarsNotBuilt,
@@ -153,10 +197,15 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     services,
     bind() {
       const unbindPopup = popup.bind();
+      const unbindLifelines = lifelines.bind();
+      // the page is ready: the row is there before the overlay ever opens, and the badges are drawn
+      walletRow.renderFreeRewardsWallets();
+      lifelines.syncLifelineBoosterAmountBadges();
       const unbindPlay = checks.bindMultiplayerPlayButton();
       document.addEventListener('visibilitychange', onVisibility);
       return () => {
         unbindPopup();
+        unbindLifelines();
         unbindPlay();
         document.removeEventListener('visibilitychange', onVisibility);
       };
