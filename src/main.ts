@@ -32,6 +32,8 @@ import { debugLog } from './shell/debugLog';
 import { forceImagesNonDraggable } from './shell/imageDragGuard';
 import { bindLanguageButtons } from './shell/language';
 import { connectNeighbours, neighbours } from './shell/neighbours';
+import { createOutwardFeatures } from './shell/outwardFeatures';
+import { createPracticeScreen } from './shell/practiceScreen';
 import { runShellPageReadySteps } from './shell/pageReady';
 import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
@@ -45,6 +47,10 @@ readStoredDevToolsSwitches();
 applyStoredDevToolsSettings();
 resolveExcludedCountries((code) => getUIDFromCountryCode(code, undefined, debugLog));
 bindLanguageButtons();
+// The shell's page handlers bind before any subsystem above it is built, so that where two
+// handlers share a class (the overlays' close button) the shell's runs first.
+installScreens();
+installSettingsLanguageList();
 
 // The subsystems above the shell, in load order. A subsystem that is not built yet is null; its
 // implementer replaces that null with its factory, given the services it needs
@@ -63,12 +69,10 @@ const quizPlay = createQuizPlayServices(economy);
 const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
 const media = null; // createMediaServices(shell, economy, quizPlay, online)
 const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
-const practice = null; // createPracticeScreen(shell, content, media)
-const outward = null; // createOutwardFeatures(shell, online)
+const practice = createPracticeScreen();
+const outward = createOutwardFeatures();
 connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outward });
 
-installScreens();
-installSettingsLanguageList();
 installLeaderboards();
 exposeDebugSeam();
 

@@ -23,4 +23,11 @@ export const settings = {
   crashReportLoaderUrl: setting('VITE_CRASH_REPORT_LOADER_URL', 'vendor/sentry.min.js'),
   crashReportLoaderIntegrity: setting('VITE_CRASH_REPORT_LOADER_INTEGRITY', ''),
   isDebugModeActive: setting('VITE_DEBUG_MODE', 'false') === 'true',
+  // The stores' pages, the share link and the legal pages.
+  androidPackageId: setting('VITE_ANDROID_PACKAGE_ID', 'com.tamsel.korvo'),
+  appStoreId: setting('VITE_APP_STORE_ID', ''), // numeric App Store id; empty: the store's search
+  shareLink: setting('VITE_SHARE_LINK', 'https://korvo.app/get'),
+  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://korvo.app/privacy'),
+  termsOfServiceUrl: setting('VITE_TERMS_OF_SERVICE_URL', 'https://korvo.app/terms'),
+  dataDeletionUrl: setting('VITE_DATA_DELETION_URL', 'https://korvo.app/delete'),
 } as const;

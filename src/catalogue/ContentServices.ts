@@ -38,7 +38,7 @@ export interface ContentServices {
 }
 
 // The practice flash-card screen drives the page and keeps its continent in storage, so it is built
-// above the shell with the shell's services injected. Not built yet.
+// in the shell (shell/practiceScreen.ts) and reached through this interface.
 export interface PracticeScreenServices {
   openPracticeScreen(): void;
   getPractice(continent: number | string): void;

@@ -92,11 +92,12 @@ export interface HeartRefillPopupPorts {
   wallet: CoinWalletApi;
   store: KeyValueStore;
   firebaseEvent(name: string): void;
-  // Quiz play's clock and result; null while quiz play is not there.
+  // Quiz play's clock and result; null while quiz play is not there, and a member is missing
+  // while its feature is not built.
   quizPlay(): {
-    pauseCountdownSingle(): void;
-    resumeCountdownSingle(): void;
-    endLevel(type: LevelResultType): void;
+    pauseCountdownSingle?(): void;
+    resumeCountdownSingle?(): void;
+    endLevel?(type: LevelResultType): void;
   } | null;
   // The extra-heart video; null while there are no videos.
   startRewardedExtraLifeAd(): (() => void) | null;
@@ -161,7 +162,7 @@ export function makeHeartRefillPopup(ports: HeartRefillPopupPorts): HeartRefillP
   function decideHeartRefillPopup(isPlaying: boolean, isPlayingMulti: boolean): void {
     markers.hasResolvedHeartRefillPopup = false;
     if (!isPlayingMulti && isPlaying) {
-      ports.quizPlay()?.pauseCountdownSingle();
+      ports.quizPlay()?.pauseCountdownSingle?.();
       markers.shouldResumeSingleAfterHeartRefillPopup = true;
       markers.shouldEndSingleLevelOnHeartRefillDismiss = true;
     } else {
@@ -226,11 +227,11 @@ export function makeHeartRefillPopup(ports: HeartRefillPopupPorts): HeartRefillP
       state.isPlaying = false;
       clearMarkers();
       // straight to the result: this loss does not pass the end-of-level gate
-      ports.quizPlay()?.endLevel('single-lose-wrong-answer');
+      ports.quizPlay()?.endLevel?.('single-lose-wrong-answer');
       return;
     }
     if (markers.shouldResumeSingleAfterHeartRefillPopup && inSingleLevel)
-      ports.quizPlay()?.resumeCountdownSingle();
+      ports.quizPlay()?.resumeCountdownSingle?.();
     clearMarkers();
   }
 

@@ -60,8 +60,9 @@ export function makeFetchHttp(
           controller.abort();
         }, request.timeoutMs);
       }
-      // No headers of our own: a URLSearchParams body brings the form content type by itself.
-      const init: RequestInit = { method: request.method, signal: controller.signal };
+      // No headers of our own: a URLSearchParams body brings the form content type by itself. No
+      // reply comes from the HTTP cache: a cached clock, count or check would be a stale answer.
+      const init: RequestInit = { method: request.method, signal: controller.signal, cache: 'no-store' };
       if (request.form) init.body = new URLSearchParams(request.form);
       let pending: Promise<Response>;
       try {

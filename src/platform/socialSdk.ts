@@ -10,6 +10,12 @@ export interface SocialSdk {
     onSuccess: (result: unknown) => void,
     onFailure: (error: unknown) => void,
   ): void;
+  // Older plugin versions lack the advertiser-tracking switch.
+  setAdvertiserTrackingEnabled?(
+    enabled: boolean,
+    onSuccess: (result: unknown) => void,
+    onFailure: (error: unknown) => void,
+  ): void;
 }
 
 let installed: SocialSdk | null | undefined; // undefined: read the plugin's global

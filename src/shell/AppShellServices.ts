@@ -24,7 +24,12 @@ import type { TimeService } from './TimeService';
 import type { openKorvoDeepLinkTarget } from './deepLinks';
 import type { resetAvatarMultiPopup, setUnlockedAvatarsArr } from './rewardedAvatars';
 import type { getLanguageCodesFromSettings } from './settingsLanguageList';
-import type { isFacebookSdkReady, sendFacebookActivateAppEvent } from './socialEvents';
+import type {
+  isFacebookSdkReady,
+  sendFacebookActivateAppEvent,
+  syncFacebookAdvertiserTracking,
+} from './socialEvents';
+import type { closeInGameSettingsOverlay, resetInGameSettingsOverlayState } from './settingsOverlay';
 
 export interface AppShellServices {
   // screens, overlays and popups
@@ -68,4 +73,9 @@ export interface AppShellServices {
   sendFacebookActivateAppEvent: typeof sendFacebookActivateAppEvent;
   openKorvoDeepLinkTarget: typeof openKorvoDeepLinkTarget;
   getLanguageCodesFromSettings: typeof getLanguageCodesFromSettings;
+  // the in-game settings overlay: a level or a match starts with it reset
+  resetInGameSettingsOverlayState: typeof resetInGameSettingsOverlayState;
+  closeInGameSettingsOverlay: typeof closeInGameSettingsOverlay;
+  // the end of the iOS tracking-permission flow hands its advertising id (or nothing) here
+  syncFacebookAdvertiserTracking: typeof syncFacebookAdvertiserTracking;
 }

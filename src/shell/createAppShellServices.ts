@@ -26,7 +26,12 @@ import { TimeService } from './TimeService';
 import { openKorvoDeepLinkTarget } from './deepLinks';
 import { resetAvatarMultiPopup, setUnlockedAvatarsArr, showRewardedAvatars } from './rewardedAvatars';
 import { getLanguageCodesFromSettings } from './settingsLanguageList';
-import { isFacebookSdkReady, sendFacebookActivateAppEvent } from './socialEvents';
+import {
+  isFacebookSdkReady,
+  sendFacebookActivateAppEvent,
+  syncFacebookAdvertiserTracking,
+} from './socialEvents';
+import { closeInGameSettingsOverlay, resetInGameSettingsOverlayState } from './settingsOverlay';
 
 export function createAppShellServices(): AppShellServices {
   return {
@@ -65,5 +70,8 @@ export function createAppShellServices(): AppShellServices {
     sendFacebookActivateAppEvent,
     openKorvoDeepLinkTarget,
     getLanguageCodesFromSettings,
+    resetInGameSettingsOverlayState,
+    closeInGameSettingsOverlay,
+    syncFacebookAdvertiserTracking,
   };
 }

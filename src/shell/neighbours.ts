@@ -9,7 +9,8 @@ import type { MediaServices } from '../mediaservices/MediaServices';
 import type { OnlineServices } from '../online/OnlineServices';
 import type { QuizPlayServices } from '../quizplay/QuizPlayServices';
 
-// Shell features whose modules are not built yet (rating, deep links, social-network events).
+// The shell's outward features (rating, deep links, social-network events), reached through this
+// seam so that start-up and the home button need not load them.
 export interface OutwardFeatures {
   requestLaunchReviewOnHome(): void;
   sendFacebookActivateAppEventWhenReady(): void;

@@ -28,12 +28,16 @@ function settingsOverlay(): HTMLElement | undefined {
   return document.getElementById('overlay-screen-settings') ?? undefined;
 }
 
-// The close button of any overlay closes every one of them, matchmaking and chest included.
+// Closed only through their own flows: cancelling the search ends matchmaking (a hidden search
+// would run on unseen), and the chest sequence ends the chest overlay (a claim is never cut off).
+const OWN_FLOW_OVERLAY_IDS: readonly OverlayFullScreenId[] = ['overlay-matchmaking', 'overlay-open-chest'];
+
+// The close button of any overlay closes every open one but those that end through their own flow.
 export function closeEveryOverlayFullScreen(): void {
   closeSettingsLanguageSelection(settingsOverlay());
-  document
-    .querySelectorAll('.overlay-full-screen.active')
-    .forEach((overlay) => overlay.classList.remove('active'));
+  document.querySelectorAll('.overlay-full-screen.active').forEach((overlay) => {
+    if (!(OWN_FLOW_OVERLAY_IDS as readonly string[]).includes(overlay.id)) overlay.classList.remove('active');
+  });
 }
 
 // Called by the end of a level or match just before the result page opens.

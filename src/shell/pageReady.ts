@@ -5,7 +5,9 @@ import {
   type FlagRingCountry,
 } from './homeScreen';
 import { renderLanguageSelectionContainers } from './language';
+import { fillLegalLinks } from './deletionPin';
 import { neighbours } from './neighbours';
+import { syncDevToolsOnPageReady } from './pageControls';
 import { syncQuizBackgroundButtonImages, syncVibrationButtonImages } from './storedSwitches';
 
 export interface PageReadyOptions {
@@ -25,4 +27,6 @@ export function runShellPageReadySteps(options: PageReadyOptions): void {
   neighbours.media?.syncMusicButtonImages();
   syncVibrationButtonImages();
   bindBrowserThemeMusicInteractionUnlock();
+  syncDevToolsOnPageReady();
+  fillLegalLinks();
 }

@@ -4,6 +4,9 @@ import { bindLoadingAnimationTaps } from './loadingSpinner';
 import { bindModalKit } from './modalKit';
 import { installNavigation } from './navigation';
 import { bindPopupLayer } from './popups';
+import { bindPageControls } from './pageControls';
+import { bindProfileOverlay } from './profileOverlay';
+import { bindSettingsOverlays } from './settingsOverlay';
 import { bindShellControls } from './shellControls';
 
 // Binds the shell's page-wide handlers once, when the scripts load: navigation and the back key,
@@ -17,4 +20,7 @@ export function installScreens(): void {
   bindLoadingAnimationTaps();
   bindGamifiedButtons();
   bindShellControls();
+  bindSettingsOverlays();
+  bindProfileOverlay();
+  bindPageControls();
 }

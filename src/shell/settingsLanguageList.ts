@@ -11,6 +11,8 @@ export function closeSettingsLanguageSelection(overlay?: Element | null): void {
 }
 
 export function openSettingsLanguageSelection(overlay: Element): void {
+  // an overlay that is closed or closing shows no list
+  if (!overlay.classList.contains('active')) return;
   if (overlay.classList.contains('showing-language-selection')) {
     closeSettingsLanguageSelection(overlay);
     return;

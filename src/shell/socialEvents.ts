@@ -11,6 +11,9 @@ let hasSentFacebookActivateAppEvent = false;
 // Tests start every case as a fresh run.
 export function resetSocialEvents(): void {
   hasSentFacebookActivateAppEvent = false;
+  hasCompletedIosAttFlow = false;
+  isWaitingForAttFlow = false;
+  isListeningForAttFlow = false;
 }
 
 export function isFacebookSdkReady(): boolean {
@@ -54,4 +57,61 @@ export function sendFacebookActivateAppEvent(): void {
   if (hasSentFacebookActivateAppEvent) return;
   hasSentFacebookActivateAppEvent = true;
   sendFacebookEvent(FACEBOOK_ACTIVATE_APP_EVENT, {}, 0);
+}
+
+export function syncFacebookAdvertiserTracking(idfaOrAaid?: string | null): void {
+  const permitted = Boolean(idfaOrAaid);
+  if (!isFacebookSdkReady()) return;
+  const sdk = socialSdk();
+  if (!sdk || typeof sdk.setAdvertiserTrackingEnabled !== 'function') {
+    debugLog('Facebook advertiser tracking API is not found');
+    return;
+  }
+  try {
+    sdk.setAdvertiserTrackingEnabled(permitted, facebookEventSuccessCallback, facebookEventFailureCallback);
+  } catch (error) {
+    facebookEventFailureCallback(error);
+  }
+}
+
+export const DEFAULT_IOS_ATT_FLOW_COMPLETED_EVENT = 'korvo:ios-att-flow-completed';
+
+// Set by the tracking-permission flow of the media services when it has ended (iOS).
+let hasCompletedIosAttFlow = false;
+let isWaitingForAttFlow = false;
+
+let isListeningForAttFlow = false;
+
+// Bound at load: a flow that ends before the activation task runs still counts.
+export function listenForIosAttFlowCompletion(): void {
+  if (isListeningForAttFlow || typeof document === 'undefined') return;
+  isListeningForAttFlow = true;
+  document.addEventListener(attFlowCompletedEventName(), () => (hasCompletedIosAttFlow = true), {
+    once: true,
+  });
+}
+
+function attFlowCompletedEventName(): string {
+  const name = (globalThis as { KORVO_IOS_ATT_FLOW_COMPLETED_EVENT?: unknown })
+    .KORVO_IOS_ATT_FLOW_COMPLETED_EVENT;
+  return typeof name === 'string' && name ? name : DEFAULT_IOS_ATT_FLOW_COMPLETED_EVENT;
+}
+
+// On iOS the activation event waits for the end of the tracking-permission flow.
+export function sendFacebookActivateAppEventWhenReady(): void {
+  if (platformId() !== 'ios' || hasCompletedIosAttFlow) {
+    sendFacebookActivateAppEvent();
+    return;
+  }
+  if (isWaitingForAttFlow) return;
+  isWaitingForAttFlow = true;
+  document.addEventListener(
+    attFlowCompletedEventName(),
+    () => {
+      isWaitingForAttFlow = false;
+      hasCompletedIosAttFlow = true;
+      sendFacebookActivateAppEvent();
+    },
+    { once: true },
+  );
 }

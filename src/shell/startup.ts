@@ -18,7 +18,7 @@ import { getLocalDB, setLocalDB } from './keyValueStorage';
 import { resolveDeviceLanguage, saveLanguage } from './language';
 import { getTotalStarAmount } from './levelRecords';
 import { showRewardedAvatars } from './rewardedAvatars';
-import { UygulamaAc } from './playerRecords';
+import { showFlagPictures, UygulamaAc } from './playerRecords';
 import { KorvoPerformance } from './KorvoPerformance';
 import { bindBackKeyHandler, changeScreen } from './navigation';
 import { sanitizeProfileName } from './profileName';
@@ -141,7 +141,9 @@ function restorePlayer(tx: SqlTransaction, row: SqlRow, random: () => number): v
 function createPlayer(tx: SqlTransaction, random: () => number): void {
   state.userName = newPlayerName(random);
   state.userCountry = 'wl.png';
+  state.userCountryPng = 'wl'; // the profile and the headers show the world flag from the first run
   showUserName(state.userName);
+  showFlagPictures();
   state.userIkon = getLocalDB('currentAvatar') || DEFAULT_AVATAR;
   setLocalDB('currentAvatar', state.userIkon);
   seedNewPlayer(tx, { fullName: `${state.userName}~wl.png`, ikon: state.userIkon });

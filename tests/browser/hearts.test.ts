@@ -111,6 +111,28 @@ describe('hearts and the coin refill in Chromium', () => {
     await context.close();
   });
 
+  it('opens the out-of-lives popup instead of the level list from a mode card at 0 hearts', async () => {
+    const { page, context, consoleErrors } = await openWith(
+      { hearts: '0', heartsLastUpdate: String(T), coinAmount: '1000' },
+      { value: T + MINUTE },
+    );
+    await page.locator('#ekran-ana .go-to-single-player-menu').click();
+    await page.locator('#ekran-single-player-menu.active .to-play[data-tipi="1"]').click();
+    const popup = page.locator('#popup-refill-hearts');
+    await expect.poll(() => popup.getAttribute('class')).toContain('show');
+    expect(await popup.locator('.heart-refill-title:visible').textContent()).toBe('Out of Lives!');
+    expect(await page.locator('#ekran-levelsecim.active').count()).toBe(0);
+
+    await popup.locator('.heart-refill-coin').click();
+    await expect.poll(() => popup.getAttribute('aria-hidden')).toBe('true');
+    expect(await page.locator('#ekran-single-player-menu.active').count()).toBe(1);
+    await page.locator('#ekran-single-player-menu .to-play[data-tipi="1"]').click();
+    await page.locator('#ekran-levelsecim.active').waitFor();
+    expect(await stored(page, 'hearts')).toBe('20');
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
   it('greys out the coin button with 899 coins', async () => {
     const { page, context } = await openWith(
       { hearts: '5', heartsLastUpdate: String(T), coinAmount: '899' },

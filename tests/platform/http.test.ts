@@ -55,4 +55,13 @@ describe('http helper', () => {
     expect(lastRequest?.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
     expect(Object.keys(lastRequest?.headers ?? {}).filter((h) => h.startsWith('x-'))).toEqual([]);
   });
+
+  // A reply answered from the HTTP cache would be a stale clock or a stale check.
+  it('never lets a reply come from the HTTP cache', async () => {
+    const inits: RequestInit[] = [];
+    const recording = makeFetchHttp(async (_input, init) => (inits.push(init ?? {}), new Response('{}')));
+    await recording({ method: 'GET', url: `${base}/200/x`, read: 'json' });
+    await recording({ method: 'POST', url: `${base}/200/x`, form: { a: '1' }, read: 'text' });
+    expect(inits.map((init) => init.cache)).toEqual(['no-store', 'no-store']);
+  });
 });

@@ -64,16 +64,19 @@ describe('the shell controls', () => {
     expect(seenOnReview).toEqual(['ekran-ana']);
   });
 
-  it('closes every full-screen overlay from any close button, matchmaking and chest included', () => {
+  // A close button that also hid matchmaking let the search run on unseen, and one that hid the
+  // chest cut its claim off: those two end only through their own flows.
+  it('closes every stacked overlay from any close button but matchmaking and the chest', () => {
     for (const id of [
       'overlay-screen-settings',
+      'overlay-screen-profile',
       'overlay-free-rewards',
       'overlay-open-chest',
       'overlay-matchmaking',
     ])
       byId(id).classList.add('active');
     tap('#overlay-free-rewards .close-overlay-screen');
-    expect(openOverlays()).toEqual([]);
+    expect(openOverlays()).toEqual(['overlay-open-chest', 'overlay-matchmaking']);
   });
 
   it('drops the free-rewards decision when the multiplayer menu is left before it', () => {
