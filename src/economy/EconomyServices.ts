@@ -3,6 +3,10 @@
 // Callers see one flat service; it is put together from one group per feature, so a feature that
 // is not built yet is one group standing in with its documented "nothing to show" answers
 // (notYetBuilt.ts), never a scattering of optional calls.
+import type { CoinCountOptions } from './coinCounter';
+import type { RewardAnimationOptions } from './rewardAnimation';
+import type { WalletSnapshot } from './walletRow';
+
 export interface ProgressBarOptions {
   animate?: boolean;
   triggerClickAfterAnimation?: boolean;
@@ -72,6 +76,30 @@ export interface LifelineServices {
   addLifeline(kind: LifelineKind, amount: number): void;
   syncLifelineBoosterAmountBadges(): void;
   syncLifelineFirstUseTutorials(questionNumber: number): void;
+  // before every question: each lifeline may be used once on it
+  clearLifelineQuestionMarks(): void;
+}
+
+// the coin count of the wallet buttons and the free-rewards wallet row with its reward animation
+export interface WalletAnimationServices {
+  animateCoinCountAfterFly(
+    fromAmount: unknown,
+    toAmount: unknown,
+    onComplete?: () => void,
+    options?: CoinCountOptions,
+  ): void;
+  // freezes the shown coin amounts before a chest grants; the next count takes over
+  prepareCoinGhostDisplay(): void;
+  isCoinCountRunning(): boolean;
+  getShopWalletSnapshot(): WalletSnapshot;
+  renderFreeRewardsWallets(): void;
+  animateShopWallets(
+    startWallet: WalletSnapshot,
+    endWallet: WalletSnapshot,
+    callback?: () => void,
+    options?: RewardAnimationOptions,
+  ): void;
+  syncShopRewardWalletUI(): void;
 }
 
 // single-player menu, progress tracks and chests
@@ -117,6 +145,7 @@ export type EconomyServices = HeartServices &
   HeartRefillPopupServices &
   CoinServices &
   LifelineServices &
+  WalletAnimationServices &
   ProgressServices &
   FreeRewardServices &
   AvatarServices;

@@ -11,11 +11,16 @@ import { makeHeartDisplay, normalizeHeartCount } from './heartDisplay';
 import { makeHeartRefillPopup } from './heartRefillPopup';
 import { DEBUG_REFILL_INTERVAL_MS, makeHearts, REFILL_INTERVAL_MS } from './hearts';
 import { calculateEndGameRewards, MULTI_STREAK_KEY } from './matchRewards';
-import { avatarsNotBuilt, freeRewardsNotBuilt, lifelinesNotBuilt } from './notYetBuilt';
+import { makeCoinCounter } from './coinCounter';
+import { makeLifelineTutorials } from './lifelineTutorials';
+import { makeLifelines } from './lifelines';
+import { avatarsNotBuilt, freeRewardsNotBuilt } from './notYetBuilt';
 import { makeChestOverlay } from './chestOverlay';
 import { setSingleModesProgress } from './modeCards';
 import { makeProgressTracks } from './progressTracks';
 import { debugLog } from '../shell/debugLog';
+import { makeRewardAnimation } from './rewardAnimation';
+import { applyShopWalletAmountFontSizes, makeWalletRow } from './walletRow';
 import { makePlayEntryChecks } from './playEntryChecks';
 
 export interface EconomyDependencies {
@@ -35,6 +40,9 @@ export interface Economy {
   // their unbinding (tests).
   bind(): () => void;
 }
+
+const fitFreeRewardsWalletRow = (): void =>
+  applyShopWalletAmountFontSizes(document.getElementById('overlay-free-rewards'));
 
 export function createEconomy(deps: EconomyDependencies): Economy {
   const { shell, store, neighbours } = deps;
@@ -65,7 +73,10 @@ export function createEconomy(deps: EconomyDependencies): Economy {
   const wallet = makeCoinWallet({
     store,
     afterSpend: () => play()?.checkAutoRevive(),
-    afterDisplay: () => popup.updateHeartRefillPopupCoinButtonState(),
+    afterDisplay: () => {
+      popup.updateHeartRefillPopupCoinButtonState();
+      fitFreeRewardsWalletRow();
+    },
   });
   const popup = makeHeartRefillPopup({
     hearts,
@@ -107,14 +118,31 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     },
   });
 
+  // sound effects obey the sound switch at each caller; without the audio module nothing plays
+  const playShortSfx = (src: string) => media()?.playShortSfx(src) ?? null;
+  const lifelines = makeLifelines({
+    store,
+    tutorials: makeLifelineTutorials(),
+    showOverlayScreenMessage: (key) => shell.showOverlayScreenMessage(key),
+    firebaseEvent: (name) => shell.firebaseEvent(name),
+    playAudio: (src) => void media()?.playAudio(src),
+    fitWalletRow: fitFreeRewardsWalletRow,
+  });
+  const coinCounter = makeCoinCounter({
+    playShortSfx,
+    updateWalletUI: () => wallet.updateUI(),
+    fitLabels: applyWalletCoinAmountFontSize,
+  });
+  const walletRow = makeWalletRow({ store, coinBalance: () => wallet.get() });
+  const rewardAnimation = makeRewardAnimation({ playShortSfx });
+
   const tracks = makeProgressTracks({
     store,
     wallet,
     addLifeline: (kind, amount) => services.addLifeline(kind, amount),
     firebaseEvent: (name) => shell.firebaseEvent(name),
     hapticSuccess: () => media()?.hapticSuccess(),
-    // the wallet's coin count freezes the labels under ghost copies once it lands
-    prepareCoinGhostDisplay: () => undefined,
+    prepareCoinGhostDisplay: () => coinCounter.prepareCoinGhostDisplay(),
     consumeMultiResultCoinRewardAfterChestCallback: () =>
       neighbours.quizPlay?.consumeMultiResultCoinRewardAfterChestCallback?.(),
     // without the video service the doubling button asks for nothing and nothing is granted
@@ -124,7 +152,12 @@ export function createEconomy(deps: EconomyDependencies): Economy {
   });
   const chestOverlay = makeChestOverlay({
     playAudio: (src) => void media()?.playAudio(src),
-    coinCounter: () => null,
+    coinCounter: () => ({
+      animateCoinCountAfterFly: (from, to, onComplete, options) =>
+        coinCounter.animateCoinCountAfterFly(from, to, onComplete, options),
+      prepareCoinGhostDisplay: () => coinCounter.prepareCoinGhostDisplay(),
+      isCoinCountRunning: () => coinCounter.isCounting(),
+    }),
     settleCoinLabels: () => wallet.updateUI(),
     updateProgressChestStageImages: tracks.updateProgressChestStageImages,
     redrawReadyLooks: tracks.redrawReadyLooks,
@@ -171,7 +204,22 @@ export function createEconomy(deps: EconomyDependencies): Economy {
         },
       }),
 
-    ...lifelinesNotBuilt,
+    addLifeline: lifelines.addLifeline,
+    syncLifelineBoosterAmountBadges: lifelines.syncLifelineBoosterAmountBadges,
+    syncLifelineFirstUseTutorials: lifelines.syncLifelineFirstUseTutorials,
+    clearLifelineQuestionMarks: lifelines.clearLifelineQuestionMarks,
+
+    animateCoinCountAfterFly: coinCounter.animateCoinCountAfterFly,
+    prepareCoinGhostDisplay: coinCounter.prepareCoinGhostDisplay,
+    isCoinCountRunning: coinCounter.isCounting,
+    getShopWalletSnapshot: walletRow.getShopWalletSnapshot,
+    renderFreeRewardsWallets: walletRow.renderFreeRewardsWallets,
+    animateShopWallets: rewardAnimation.animateShopWallets,
+    syncShopRewardWalletUI: () => {
+      wallet.updateUI();
+      lifelines.syncLifelineBoosterAmountBadges();
+    },
+
     setSingleModesProgress,
     updateSingleProgressBar: tracks.updateSingleProgressBar,
     updateMultiProgressBar: tracks.updateMultiProgressBar,
@@ -198,12 +246,17 @@ export function createEconomy(deps: EconomyDependencies): Economy {
       const unbindPopup = popup.bind();
       const unbindTracks = tracks.bind();
       const unbindChest = chestOverlay.bind();
+      const unbindLifelines = lifelines.bind();
+      // the page is ready: the row is there before the overlay ever opens, and the badges are drawn
+      walletRow.renderFreeRewardsWallets();
+      lifelines.syncLifelineBoosterAmountBadges();
       const unbindPlay = checks.bindMultiplayerPlayButton();
       document.addEventListener('visibilitychange', onVisibility);
       return () => {
         unbindPopup();
         unbindTracks();
         unbindChest();
+        unbindLifelines();
         unbindPlay();
         document.removeEventListener('visibilitychange', onVisibility);
       };

@@ -1,15 +1,9 @@
 // The economy's features that are not built yet, each standing in with what the game shows
 // without it: no badges, no tracks, no chests ready, no avatars unlocked, and the free-rewards
 // overlay opened as it stands. Each group goes once its feature lands in its own file.
-import type { AvatarServices, FreeRewardServices, LifelineServices } from './EconomyServices';
+import type { AvatarServices, FreeRewardServices } from './EconomyServices';
 
 const nothing = (): void => undefined;
-
-export const lifelinesNotBuilt: LifelineServices = {
-  addLifeline: nothing,
-  syncLifelineBoosterAmountBadges: nothing,
-  syncLifelineFirstUseTutorials: nothing,
-};
 
 export function freeRewardsNotBuilt(openOverlay: (id: 'overlay-free-rewards') => void): FreeRewardServices {
   return {

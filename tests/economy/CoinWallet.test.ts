@@ -24,11 +24,16 @@ describe('the coin wallet', () => {
     const g = wallet();
     g.economy.initCoinWallet();
     expect(g.store.get('coinAmount')).toBe('1000');
-    const labels = [...document.querySelectorAll<HTMLElement>('.wallet-coin-amount')];
+    // the wallet buttons; the free-rewards wallet row fits its own labels (18 px up to 8 characters)
+    const labels = [
+      ...document.querySelectorAll<HTMLElement>('.wallet-coin-amount:not(.shop-wallet-amount)'),
+    ];
     expect(labels.length).toBeGreaterThan(3);
     expect(new Set(labels.map((label) => `${label.textContent} ${label.style.fontSize}`))).toEqual(
       new Set(['1000 20px']),
     );
+    const row = [...document.querySelectorAll<HTMLElement>('.shop-wallets .wallet-coin-amount')];
+    expect(row.map((label) => `${label.textContent} ${label.style.fontSize}`)).toEqual(['1000 18px']);
   });
 
   it('keeps a stored balance at start', () => {
