@@ -74,7 +74,7 @@ const outward = createOutwardFeatures();
 connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outward });
 
 installLeaderboards();
-exposeDebugSeam();
+exposeDebugSeam(economy);
 
 function whenDocumentReady(callback: () => void): void {
   if (document.readyState === 'loading')

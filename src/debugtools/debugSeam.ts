@@ -1,8 +1,10 @@
 // Record operations a developer calls from the console of a debug build, before the screens that
 // call them exist: storing a level win (which pushes the scores), reading a mode's stars, reading the
-// server clock and putting a given record's question on the quiz page.
+// server clock, putting a given record's question on the quiz page and playing the wallet row's
+// reward animation from a given wallet.
 // The browser tests reach them the same way, on a page whose platform reports a debug build.
 // Nothing here is on the page in a store build.
+import type { EconomyServices } from '../economy/EconomyServices';
 import { queryDebugBuild } from '../platform/device';
 import { askQuestionOfRecord } from '../quizplay';
 import { settings } from '../settings';
@@ -14,9 +16,10 @@ export interface DebugSeam {
   getLevelStarObjByType: typeof getLevelStarObjByType;
   TimeService: typeof TimeService;
   askQuestionOfRecord: typeof askQuestionOfRecord;
+  walletAnimation: Pick<EconomyServices, 'animateShopWallets' | 'getShopWalletSnapshot'> | null;
 }
 
-export function exposeDebugSeam(): void {
+export function exposeDebugSeam(economy: EconomyServices | null = null): void {
   queryDebugBuild((isDebugBuild) => {
     if (!isDebugBuild && !settings.isDebugModeActive) return;
     (window as Window & { korvoDebug?: DebugSeam }).korvoDebug = {
@@ -24,6 +27,7 @@ export function exposeDebugSeam(): void {
       getLevelStarObjByType,
       TimeService,
       askQuestionOfRecord,
+      walletAnimation: economy,
     };
   });
 }
