@@ -11,4 +11,4 @@ export type {
   MatchReward,
   ProgressBarOptions,
 } from './EconomyServices';
-export { createEconomy, type Economy, type EconomyDependencies } from './createEconomyServices';
+export { createEconomy, type Economy, type EconomyDependencies } from './createEconomy';

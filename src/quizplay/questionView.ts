@@ -29,6 +29,7 @@ import {
   panelEnter,
   prepareQuizQuestionPanelEnter,
 } from './questionPanelEnter';
+import { setTextWithWordBreaks } from '../shell/textUtils';
 
 // time constants (ms)
 export const QUESTION_CONTAINER_SHOW_DELAY_MS = 100;
@@ -143,18 +144,22 @@ export function formatCurrencyOptionText(optionQuestion: CountryRecord): HTMLEle
   ];
 }
 
+// Names in Japanese and Chinese get their word breaks marked, so a long one wraps between words.
 function optionTextNodes(record: QuestionRecord, mode: number, lang: LanguageCode): HTMLElement[] {
-  if (isLandmark(record)) return [el('span', 'option-text-value', record[lang])];
   const value = el('span', 'option-text-value');
+  if (isLandmark(record)) {
+    setTextWithWordBreaks(value, record[lang], lang);
+    return [value];
+  }
   if (mode === QuizTypes.CURRENCIES) {
     value.append(...formatCurrencyOptionText(record));
     return [value];
   }
   if (mode === QuizTypes.CAPITALS) {
-    value.textContent = getCountryCapital(record, lang);
+    setTextWithWordBreaks(value, getCountryCapital(record, lang), lang);
     return [value, el('span', 'ikincilbilgi', getCountryName(record, lang))];
   }
-  value.textContent = getCountryName(record, lang);
+  setTextWithWordBreaks(value, getCountryName(record, lang), lang);
   return [value];
 }
 

@@ -25,6 +25,7 @@ import {
   checkOptionTextLength,
   fitRules,
 } from './textFitting';
+import { setTextWithWordBreaks } from './textUtils';
 
 export const FLAG_CHOOSER_REBUILD_DELAY_MS = 2000;
 const FLAG_NAME_LONG_CHARS = 20;
@@ -98,7 +99,7 @@ function flagChooserItem(country: CountryRecord, code: LanguageCode): HTMLElemen
   img.loading = 'lazy';
   const name = document.createElement('span');
   const text = getCountryName(country, code);
-  name.textContent = text;
+  setTextWithWordBreaks(name, text, code);
   if (text.length > FLAG_NAME_LONG_CHARS) name.className = 'uzun';
   button.append(img, ' ', name);
   return button;

@@ -13,3 +13,21 @@ export function remove<T>(list: T[], value: T): T[] {
   const index = list.indexOf(value);
   return index < 0 ? [] : list.splice(index, 1);
 }
+
+// Japanese and Chinese are written without spaces, and the page's labels keep their words whole
+// (`word-break: keep-all`): a long name in them gets a break opportunity (`wbr`) before each word
+// the language's word segmentation finds, so it wraps between words and never inside one.
+const UNSPACED_LANGUAGES: Readonly<Record<string, string>> = { ja: 'ja', cn: 'zh' };
+
+export function setTextWithWordBreaks(el: HTMLElement, text: string, lang: string): void {
+  const locale = UNSPACED_LANGUAGES[lang];
+  if (locale === undefined || typeof Intl.Segmenter !== 'function') {
+    el.textContent = text;
+    return;
+  }
+  el.replaceChildren();
+  for (const part of new Intl.Segmenter(locale, { granularity: 'word' }).segment(text)) {
+    if (part.index > 0 && part.isWordLike) el.append(document.createElement('wbr'));
+    el.append(part.segment);
+  }
+}

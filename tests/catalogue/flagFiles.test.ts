@@ -1,5 +1,5 @@
-// The flag pictures that `npm run assets` renders. They are not committed; without them this check
-// is skipped (the browser test run builds them first).
+// The flag pictures that `npm run assets` renders. They are not committed; without them these checks
+// fail rather than skip, since a skipped check would let a run pass that never looked at a flag.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -9,7 +9,11 @@ import { contentArray } from '../../src/catalogue/countries';
 const root = join(import.meta.dirname, '..', '..');
 const flagDir = join(root, 'www', 'img', 'bayrak');
 const built = existsSync(flagDir);
-const NOT_BUILT = 'flag pictures not built: run `npm run assets` to check them';
+const NOT_BUILT = 'flag pictures not built: run `npm run assets` first';
+
+function requireBuiltFlags(): void {
+  if (!built) throw new Error(NOT_BUILT);
+}
 
 const OUTPUTS = [
   { path: (code: string) => join(flagDir, `${code}.webp`), width: 320, height: 240 },
@@ -51,8 +55,8 @@ const lookAlikeAnywhere = async (a: string, b: string) =>
   (await lookTheSame(a, b, 'th')) || (await lookTheSame(a, b, 'flat'));
 
 describe('flag pictures', () => {
-  it('exist in all three forms, at their sizes, for every code and the world flag', async (ctx) => {
-    if (!built) ctx.skip(NOT_BUILT);
+  it('exist in all three forms, at their sizes, for every code and the world flag', async () => {
+    requireBuiltFlags();
     const faults: string[] = [];
     for (const code of FLAG_CODES) {
       for (const out of OUTPUTS) {
@@ -74,8 +78,8 @@ describe('flag pictures', () => {
     ['td', 'ro'],
     ['md', 'ad'],
     ['ni', 'sv'],
-  ])('sees %s and %s as the same flag', async ([a, b], ctx) => {
-    if (!built) ctx.skip(NOT_BUILT);
+  ])('sees %s and %s as the same flag', async ([a, b]) => {
+    requireBuiltFlags();
     expect(await lookAlikeAnywhere(a, b)).toBe(true);
   });
 
@@ -83,14 +87,14 @@ describe('flag pictures', () => {
     ['it', 'ie'],
     ['ru', 'bg'],
     ['de', 'be'],
-  ])('tells %s and %s apart', async ([a, b], ctx) => {
-    if (!built) ctx.skip(NOT_BUILT);
+  ])('tells %s and %s apart', async ([a, b]) => {
+    requireBuiltFlags();
     expect(await lookAlikeAnywhere(a, b)).toBe(false);
   });
 
   // In one group a flag question of either of two such flags would have two right answers.
-  it('never puts two flags that look the same into one group', async (ctx) => {
-    if (!built) ctx.skip(NOT_BUILT);
+  it('never puts two flags that look the same into one group', async () => {
+    requireBuiltFlags();
     const alike: string[] = [];
     for (const a of contentArray) {
       for (const b of contentArray) {

@@ -178,24 +178,23 @@ const PHOTO_ROOT = join(import.meta.dirname, '..', '..', 'www');
 const photosBuilt = existsSync(join(PHOTO_ROOT, 'img', 'landmark'));
 
 describe('landmark pictures', () => {
-  it.skipIf(!photosBuilt)(
-    'ships one distinct picture per landmark and no other (skipped until `npm run assets` has run)',
-    () => {
-      const digests = new Set<string>();
-      for (const record of landmarkArray) {
-        const path = join(PHOTO_ROOT, getLandmarkPhotoPath(record));
-        expect(existsSync(path), path).toBe(true);
-        const bytes = readFileSync(path);
-        expect([bytes[0], bytes[1]], `${path} is a JPEG`).toEqual([0xff, 0xd8]);
-        digests.add(createHash('sha1').update(bytes).digest('hex'));
-      }
-      expect(digests.size).toBe(landmarkArray.length);
+  // Unbuilt pictures fail the check rather than skip it, so a run cannot pass without looking.
+  it('ships one distinct picture per landmark and no other', () => {
+    if (!photosBuilt) throw new Error('landmark pictures not built: run `npm run assets` first');
+    const digests = new Set<string>();
+    for (const record of landmarkArray) {
+      const path = join(PHOTO_ROOT, getLandmarkPhotoPath(record));
+      expect(existsSync(path), path).toBe(true);
+      const bytes = readFileSync(path);
+      expect([bytes[0], bytes[1]], `${path} is a JPEG`).toEqual([0xff, 0xd8]);
+      digests.add(createHash('sha1').update(bytes).digest('hex'));
+    }
+    expect(digests.size).toBe(landmarkArray.length);
 
-      const shipped = LANDMARK_COUNTRY_CODES.flatMap((code) => {
-        const dir = join(PHOTO_ROOT, 'img', 'landmark', code);
-        return existsSync(dir) ? readdirSync(dir).map((file) => `img/landmark/${code}/${file}`) : [];
-      });
-      expect(shipped.toSorted()).toEqual(landmarkArray.map(getLandmarkPhotoPath).toSorted());
-    },
-  );
+    const shipped = LANDMARK_COUNTRY_CODES.flatMap((code) => {
+      const dir = join(PHOTO_ROOT, 'img', 'landmark', code);
+      return existsSync(dir) ? readdirSync(dir).map((file) => `img/landmark/${code}/${file}`) : [];
+    });
+    expect(shipped.toSorted()).toEqual(landmarkArray.map(getLandmarkPhotoPath).toSorted());
+  });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeKorvoPerformance } from '../../src/shell/KorvoPerformance';
-import { format, remove } from '../../src/shell/textUtils';
+import { format, remove, setTextWithWordBreaks } from '../../src/shell/textUtils';
 import { sanitizeProfileName } from '../../src/shell/profileName';
 
 describe('format', () => {
@@ -25,6 +25,25 @@ describe('remove', () => {
     remove(once, 'a');
     expect(remove(once, 'a')).toEqual([]);
     expect(remove([1, 2] as unknown[], '1')).toEqual([]);
+  });
+});
+
+// A Japanese flag name used to break inside "グレナディーン": keep-all left it no break at all and
+// the browser's own phrase breaking split the word.
+describe('setTextWithWordBreaks', () => {
+  it.each([
+    { lang: 'ja', text: 'セントビンセント及びグレナディーン諸島', whole: ['グレナディーン', 'ビンセント'] },
+    { lang: 'ja', text: 'セントクリストファー・ネービス', whole: ['クリストファー', 'ネービス'] },
+    { lang: 'cn', text: '圣文森特和格林纳丁斯', whole: [] },
+    { lang: 'de', text: 'St. Vincent und die Grenadinen', whole: ['St. Vincent und die Grenadinen'] },
+  ])('marks breaks between the words of a $lang name, never inside one', ({ lang, text, whole }) => {
+    const el = document.createElement('span');
+    el.textContent = 'old';
+    setTextWithWordBreaks(el, text, lang);
+    expect(el.textContent).toBe(text);
+    const pieces = [...el.childNodes].filter((n) => n.nodeName !== 'WBR').map((n) => n.textContent);
+    expect(el.querySelectorAll('wbr').length > 0).toBe(lang !== 'de');
+    for (const word of whole) expect(pieces.some((piece) => piece?.includes(word))).toBe(true);
   });
 });
 

@@ -4,7 +4,8 @@ import { setAnalytics } from '../../src/platform/analytics';
 import { makeRecordingAnalytics } from '../fakes/analytics';
 import { firebaseEvent } from '../../src/shell/analyticsEvents';
 import { bindGamifiedButtons } from '../../src/shell/gamifiedButton';
-import { bindModalKit, hideModal, showModal } from '../../src/shell/modalKit';
+import { state } from '../../src/shell/gameState';
+import { bindModalKit, hideModal, MODAL_TRANSITION_MS, showModal } from '../../src/shell/modalKit';
 import { connectNeighbours } from '../../src/shell/neighbours';
 import { fakeMedia } from '../fakes/neighbours';
 import { byId, freshGame } from '../fakes/gamePage';
@@ -79,17 +80,28 @@ describe('the press feedback of game-style buttons', () => {
 });
 
 describe('modal dialogs', () => {
-  it('fits the titles once a dialog has opened and clears the fitted size once it has closed', () => {
-    bindModalKit();
-    const title = byId('popup-quit').querySelector<HTMLElement>('.modal-title')!;
-    showModal('popup-quit');
-    expect(title.style.fontSize).toBe('');
-    vi.advanceTimersByTime(200);
-    expect(title.style.fontSize).toMatch(/^\d+(\.\d+)?px$/);
-    hideModal('popup-quit');
-    vi.advanceTimersByTime(200);
-    expect(title.style.fontSize).toBe('');
-  });
+  // The fit used to be reached only through a hook that nothing but a test registered, so a
+  // popup opened with the size fitted to the text it had before.
+  it.each([
+    { lang: 'en', id: 'popup-quit', text: 'Quit Level', size: '36px' },
+    { lang: 'de', id: 'choseFlag', text: 'Wähle deine Flagge', size: '24px' },
+    { lang: 'ja', id: 'popup-quit', text: 'レベルをやめる', size: '30px' },
+  ])(
+    'fits a $lang title of $id once the dialog has opened, and clears it once it has closed',
+    ({ lang, id, text, size }) => {
+      state.lang = lang;
+      bindModalKit();
+      const title = byId(id).querySelector<HTMLElement>('.modal-title')!;
+      title.textContent = text;
+      showModal(id);
+      expect(title.style.fontSize).toBe('');
+      vi.advanceTimersByTime(MODAL_TRANSITION_MS);
+      expect(title.style.fontSize).toBe(size);
+      hideModal(id);
+      vi.advanceTimersByTime(MODAL_TRANSITION_MS);
+      expect(title.style.fontSize).toBe('');
+    },
+  );
 
   it('keeps a dialog with a static backdrop open when the backdrop is tapped, and closes the others', () => {
     bindModalKit();
