@@ -1,7 +1,7 @@
 // Record operations a developer calls from the console of a debug build, before the screens that
 // call them exist: storing a level win (which pushes the scores), reading a mode's stars, reading the
-// server clock, putting a given record's question on the quiz page and playing the wallet row's
-// reward animation from a given wallet.
+// server clock, putting a given record's question on the quiz page, showing a page (the result
+// page has no opener yet) and playing the wallet row's reward animation from a given wallet.
 // The browser tests reach them the same way, on a page whose platform reports a debug build.
 // Nothing here is on the page in a store build.
 import type { EconomyServices } from '../economy/EconomyServices';
@@ -9,6 +9,7 @@ import { queryDebugBuild } from '../platform/device';
 import { askQuestionOfRecord } from '../quizplay';
 import { settings } from '../settings';
 import { getLevelStarObjByType, updateLevel } from '../shell/levelRecords';
+import { changeScreen } from '../shell/navigation';
 import { TimeService } from '../shell/TimeService';
 
 export interface DebugSeam {
@@ -16,6 +17,7 @@ export interface DebugSeam {
   getLevelStarObjByType: typeof getLevelStarObjByType;
   TimeService: typeof TimeService;
   askQuestionOfRecord: typeof askQuestionOfRecord;
+  changeScreen: typeof changeScreen;
   walletAnimation: Pick<EconomyServices, 'animateShopWallets' | 'getShopWalletSnapshot'> | null;
 }
 
@@ -27,6 +29,7 @@ export function exposeDebugSeam(economy: EconomyServices | null = null): void {
       getLevelStarObjByType,
       TimeService,
       askQuestionOfRecord,
+      changeScreen,
       walletAnimation: economy,
     };
   });

@@ -51,13 +51,14 @@ async function askUpToQuestionFive(page: Page): Promise<void> {
 // Per container, the names of the options that faded out, and the right answer's name.
 const faded = (page: Page) =>
   page.evaluate(() => {
-    const names = (panel: string) =>
+    const [picture, text] = ['gorselSor', 'adiniSor'].map((panel) =>
       [...document.querySelectorAll(`#ekran-quiz .${panel} .secenek.fifty-fifty-disappear`)].map((o) =>
         o.getAttribute('name'),
-      );
+      ),
+    );
     return {
-      picture: names('gorselSor'),
-      text: names('adiniSor'),
+      picture,
+      text,
       right: document.querySelector('#ekran-quiz .gorselSor .secenek.correct-answer')?.getAttribute('name'),
     };
   });
@@ -96,7 +97,7 @@ describe('lifelines in Chromium', () => {
     await expect.poll(async () => (await faded(page)).picture.length).toBe(2);
     const gone = await faded(page);
     expect(new Set(gone.picture).size).toBe(2);
-    expect([...gone.text].sort()).toEqual([...gone.picture].sort());
+    expect(gone.text.toSorted()).toEqual(gone.picture.toSorted());
     expect(gone.picture).not.toContain(gone.right);
     expect(
       await page.evaluate(() => [
