@@ -1,12 +1,15 @@
 // Record operations a developer calls from the console of a debug build, before the screens that
 // call them exist: storing a level win (which pushes the scores), reading a mode's stars, reading the
-// server clock and putting a given record's question on the quiz page.
+// server clock, putting a given record's question on the quiz page, showing a page (the result
+// page has no opener yet) and playing the wallet row's reward animation from a given wallet.
 // The browser tests reach them the same way, on a page whose platform reports a debug build.
 // Nothing here is on the page in a store build.
+import type { EconomyServices } from '../economy/EconomyServices';
 import { queryDebugBuild } from '../platform/device';
 import { askQuestionOfRecord } from '../quizplay';
 import { settings } from '../settings';
 import { getLevelStarObjByType, updateLevel } from '../shell/levelRecords';
+import { changeScreen } from '../shell/navigation';
 import { TimeService } from '../shell/TimeService';
 
 export interface DebugSeam {
@@ -14,9 +17,11 @@ export interface DebugSeam {
   getLevelStarObjByType: typeof getLevelStarObjByType;
   TimeService: typeof TimeService;
   askQuestionOfRecord: typeof askQuestionOfRecord;
+  changeScreen: typeof changeScreen;
+  walletAnimation: Pick<EconomyServices, 'animateShopWallets' | 'getShopWalletSnapshot'> | null;
 }
 
-export function exposeDebugSeam(): void {
+export function exposeDebugSeam(economy: EconomyServices | null = null): void {
   queryDebugBuild((isDebugBuild) => {
     if (!isDebugBuild && !settings.isDebugModeActive) return;
     (window as Window & { korvoDebug?: DebugSeam }).korvoDebug = {
@@ -24,6 +29,8 @@ export function exposeDebugSeam(): void {
       getLevelStarObjByType,
       TimeService,
       askQuestionOfRecord,
+      changeScreen,
+      walletAnimation: economy,
     };
   });
 }

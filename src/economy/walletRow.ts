@@ -40,7 +40,8 @@ export function applyShopWalletAmountFontSize(label: HTMLElement): void {
   const threshold = label.classList.contains('wallet-coin-amount')
     ? SHOP_WALLET_COIN_AUTOSIZE_THRESHOLD
     : SHOP_WALLET_BOOSTER_AUTOSIZE_THRESHOLD;
-  label.style.fontSize = `${getShopWalletAmountFontSize(label.textContent ?? '', threshold)}px`;
+  const size = `${getShopWalletAmountFontSize(label.textContent ?? '', threshold)}px`;
+  if (label.style.fontSize !== size) label.style.fontSize = size;
 }
 
 const ROW_LABELS = '.shop-wallets .shop-wallet-box .shop-wallet-amount';
@@ -72,9 +73,10 @@ export function setShopWalletAmount(
 ): void {
   const text = String(wholeAtLeastZero(amount));
   for (const label of findShopWalletElements(selector, options)) {
-    label.textContent = text;
+    // counters write every frame: an unchanged label is left alone, so the frame restyles nothing
+    if (label.textContent !== text) label.textContent = text;
     if (label.closest('.shop-wallets')) applyShopWalletAmountFontSize(label);
-    else label.style.removeProperty('font-size');
+    else if (label.style.fontSize !== '') label.style.removeProperty('font-size');
   }
 }
 
