@@ -120,6 +120,8 @@ export interface ProgressServices {
   // the chest-opening overlay: "single" or "multi"; the open track, or null while closed
   openChestSequence(mode?: string): void;
   openChestMode(): 'single' | 'multi' | null;
+  // the result screen's automatic tap on its track: closes the tooltip, opens a ready chest
+  tapResultProgressTrack(mode: 'single' | 'multi'): void;
 }
 
 // free rewards and the daily gift

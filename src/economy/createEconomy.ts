@@ -235,6 +235,7 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     getMultiProgressStageLevel: tracks.getMultiProgressStageLevel,
     openChestSequence: chestOverlay.openChestSequence,
     openChestMode: chestOverlay.openMode,
+    tapResultProgressTrack: tracks.tapResultProgressTrack,
     ...freeRewardsNotBuilt((id) => shell.openOverlayFullScreen(id)),
     ...avatarsNotBuilt,
   };

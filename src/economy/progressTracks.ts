@@ -499,6 +499,12 @@ export function makeProgressTracks(deps: ProgressTrackDependencies) {
     claimMultiProgressChestReward: (multiplier: unknown = 1, isAdRewardedClaim = false) =>
       claimChest('multi', multiplier, isAdRewardedClaim),
     claimOpenChest: (mode: ProgressMode) => claimChest(mode, 1, false),
+    tapResultProgressTrack: (mode: ProgressMode) => {
+      const track = document.querySelector<HTMLElement>(
+        `#ekran-sonuc .reward-progress-container.${TRACK[mode]}`,
+      );
+      if (track) onTrackTap(track, true);
+    },
     requestDoubledClaim,
     redrawReadyLooks: () => {
       updateChestReadyState('single');
