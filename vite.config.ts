@@ -13,7 +13,7 @@ function copyRuntimeAssets(): Plugin {
     name: 'copy-runtime-assets',
     apply: 'build',
     closeBundle() {
-      for (const dir of ['img', 'sound']) {
+      for (const dir of ['img', 'sound', 'music']) {
         const from = resolve(root, dir);
         if (existsSync(from)) cpSync(from, resolve(outDir, dir), { recursive: true });
       }

@@ -27,7 +27,22 @@ export function findChromium() {
   throw new Error('No Chromium found: install Debian chromium or set CHROME_PATH');
 }
 
+/**
+ * @typedef {object} LaunchOptions
+ * @property {'no-user-gesture-required' | 'document-user-activation-required'} [autoplayPolicy]
+ *   Playwright starts Chromium playing audio without a gesture; a phone's browser waits for the
+ *   first tap, which 'document-user-activation-required' brings back
+ */
+
 // Playwright adds --no-sandbox itself, which Chromium needs when it runs as root.
-export function launchChromium() {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+/** @param {LaunchOptions} [options] */
+export function launchChromium(options = {}) {
+  const policy = options.autoplayPolicy;
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: policy ? [...CHROMIUM_ARGS, `--autoplay-policy=${policy}`] : CHROMIUM_ARGS,
+    // Playwright's own default would win over ours
+    ignoreDefaultArgs: policy ? ['--autoplay-policy=no-user-gesture-required'] : undefined,
+  });
 }

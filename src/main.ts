@@ -17,6 +17,7 @@
 import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
 import { exposeDebugSeam } from './debugtools';
 import { createEconomy } from './economy';
+import { createMediaServices } from './mediaservices';
 import { createOnlineServices, installLeaderboards } from './online';
 import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
@@ -67,7 +68,7 @@ economyParts.bind();
 const economy = economyParts.services;
 const quizPlay = createQuizPlayServices(economy);
 const online = createOnlineServices(null /* createOnlinePlay(shell, content, economy, quizPlay) */);
-const media = null; // createMediaServices(shell, economy, quizPlay, online)
+const media = createMediaServices();
 const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
 const practice = createPracticeScreen();
 const outward = createOutwardFeatures();

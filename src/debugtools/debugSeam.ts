@@ -1,12 +1,14 @@
 // Record operations a developer calls from the console of a debug build, before the screens that
 // call them exist: storing a level win (which pushes the scores), reading a mode's stars, reading the
-// server clock and putting a given record's question on the quiz page.
+// server clock, putting a given record's question on the quiz page and showing a page (the result
+// page has no opener yet).
 // The browser tests reach them the same way, on a page whose platform reports a debug build.
 // Nothing here is on the page in a store build.
 import { queryDebugBuild } from '../platform/device';
 import { askQuestionOfRecord } from '../quizplay';
 import { settings } from '../settings';
 import { getLevelStarObjByType, updateLevel } from '../shell/levelRecords';
+import { changeScreen } from '../shell/navigation';
 import { TimeService } from '../shell/TimeService';
 
 export interface DebugSeam {
@@ -14,6 +16,7 @@ export interface DebugSeam {
   getLevelStarObjByType: typeof getLevelStarObjByType;
   TimeService: typeof TimeService;
   askQuestionOfRecord: typeof askQuestionOfRecord;
+  changeScreen: typeof changeScreen;
 }
 
 export function exposeDebugSeam(): void {
@@ -24,6 +27,7 @@ export function exposeDebugSeam(): void {
       getLevelStarObjByType,
       TimeService,
       askQuestionOfRecord,
+      changeScreen,
     };
   });
 }

@@ -15,7 +15,16 @@ export interface HeartNotificationRecord {
 export interface MediaServices {
   // sound and music
   playAudio(src: string): PlaybackHandle | null | void;
-  playShortSfx(src: string, options?: { volume?: number }): PlaybackHandle | null;
+  // `volume` 0 to 1; `onEnded` when the effect has played out, `onStop` when it is stopped or fails
+  playShortSfx(
+    src: string,
+    options?: { volume?: number; loop?: boolean; onEnded?: () => void; onStop?: () => void },
+  ): PlaybackHandle | null;
+  // the right-answer chime of a single-player level for this answer (counted from 1)
+  playSinglePlayerCorrectAnswerSfx(options: {
+    currentCorrectCount: number;
+    totalQuestionCount: number;
+  }): PlaybackHandle | null;
   getMediaURL(path: string): string;
   startThemeMusicLoop(screen: string): void;
   toggleMusic(): void;
@@ -23,9 +32,11 @@ export interface MediaServices {
   markBrowserThemeMusicInteractionSeen(): void;
   attemptBrowserThemeMusicUnlock(): boolean;
   scheduleBrowserThemeMusicUnlockRetry(): void;
-  // haptics
+  // haptics, under the vibration switch. Answer feedback passes the touch or pointer event of the
+  // tap (a click is turned away on touch devices); a reward passes none.
   impactLight(event: Event): void;
-  hapticSuccess(): void;
+  hapticSuccess(event?: Event): void;
+  hapticError(event?: Event): void;
   // ads and rewarded videos
   initAds(): void;
   showAdRewarded(): void;

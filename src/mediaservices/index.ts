@@ -1,4 +1,5 @@
-// Media, ads and notifications. Offers `MediaServices` (sound and music, haptics, rewarded videos,
-// local notifications). Not built yet: main.ts connects `media: null`; its implementation goes here
-// as `createMediaServices(...)` and replaces that null in main.ts.
+// Media, ads and notifications. Offers `MediaServices`: sound effects, music per screen and haptic
+// feedback (built, `createMediaServices()`), rewarded videos and local notifications (not built
+// yet: they do nothing until their implementation is passed to `createMediaServices`).
 export type { HeartNotificationRecord, MediaServices, PlaybackHandle } from './MediaServices';
+export { createMediaServices } from './createMediaServices';

@@ -6,6 +6,8 @@ export interface PlatformOverrides {
   languageTag?: string; // BCP 47 tag of the device language
   debugBuild?: boolean; // answer of the debug-build query
   statusBar?: unknown; // a status-bar object, newer or older shape
+  media?: unknown; // a native media player constructor (the media plugin's shape)
+  haptics?: unknown; // a native haptic plugin with `feedback(androidConstant, iosName, onFailure)`
 }
 
 export interface DeviceInfo {

@@ -39,14 +39,19 @@ function scheduleLobbyLeave(): void {
 }
 
 // The first home screen of a run starts its music only once start-up has painted and gone idle,
-// so the audio set-up does not delay the first frame.
+// so the audio set-up does not delay the first frame. A player who has left home by then has had
+// the music of the new page started by that change; the late home start would play the menu theme
+// over it (even over a quiz), so it is dropped.
 export function scheduleThemeMusicLoopForScreen(screen: PageName): void {
   const media = neighbours.media;
   if (!media) return;
   const start = (name: PageName): void => media.startThemeMusicLoop(name);
   if (screen === 'ana' && !state.hasDeferredInitialThemeMusicLoop) {
     state.hasDeferredInitialThemeMusicLoop = true;
-    KorvoPerformance.schedulePostStartupTask(() => start('ana'), {
+    const startIfStillHome = (): void => {
+      if (activeScreen() === 'ekran-ana') start('ana');
+    };
+    KorvoPerformance.schedulePostStartupTask(startIfStillHome, {
       delayMs: FIRST_HOME_MUSIC_DELAY_MS,
       timeoutMs: FIRST_HOME_MUSIC_IDLE_TIMEOUT_MS,
     });

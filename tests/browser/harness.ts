@@ -7,15 +7,17 @@ import { createServices } from '../../services/server.mjs';
 
 export type Services = Awaited<ReturnType<typeof createServices>>;
 
-export function launchBrowser(): Promise<Browser> {
-  return launchChromium();
+export type LaunchOptions = NonNullable<Parameters<typeof launchChromium>[0]>;
+
+export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  return launchChromium(options);
 }
 
 // One browser and one set of local services per test file, closed when the file is done.
-export function useGameEnvironment(): { browser: Browser; services: Services } {
+export function useGameEnvironment(launch: LaunchOptions = {}): { browser: Browser; services: Services } {
   const env = {} as { browser: Browser; services: Services };
   beforeAll(async () => {
-    [env.browser, env.services] = await Promise.all([launchBrowser(), startServices()]);
+    [env.browser, env.services] = await Promise.all([launchBrowser(launch), startServices()]);
   });
   afterAll(async () => {
     await env.browser?.close();

@@ -218,4 +218,14 @@ describe('screen music', () => {
     changeScreen('ana');
     expect(started).toEqual(['ana', 'single-player-menu', 'ana']);
   });
+
+  // The late home start fired on whatever page showed by then and played the menu theme over a quiz.
+  it('drops the deferred home start when the player has left home before it runs', () => {
+    const started: string[] = [];
+    connectNeighbours({ media: fakeMedia({ startThemeMusicLoop: (screen) => started.push(screen) }) });
+    changeScreen('ana');
+    changeScreen('quiz');
+    vi.advanceTimersByTime(3000);
+    expect(started).toEqual(['quiz']);
+  });
 });
