@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createServices } from '../services/server.mjs';
+import { measureAnswerTapToPaint } from './answerTapBench.mjs';
 import { launchChromium } from './chromium.mjs';
 
 const RUNS = 10;
@@ -97,6 +98,7 @@ async function main() {
     const longest = Math.max(0, ...runs.flatMap((run) => run.longTasks.map((task) => task.duration)));
     const scripts = [...new Set(runs.flatMap((run) => run.scripts))];
     const sizes = scripts.map(scriptSize).filter((size) => size !== null);
+    const answerTapToNextPaintMs = await measureAnswerTapToPaint(browser, `${services.url}/`);
     return {
       bench: 'startup-home',
       runs: RUNS,
@@ -117,6 +119,7 @@ async function main() {
         gzipBytes: sizes.reduce((sum, size) => sum + size.gzip, 0),
         rawBytes: sizes.reduce((sum, size) => sum + size.raw, 0),
       },
+      answerTapToNextPaintMs,
     };
   } finally {
     await browser.close();

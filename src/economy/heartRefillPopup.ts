@@ -97,7 +97,7 @@ export interface HeartRefillPopupPorts {
   quizPlay(): {
     pauseCountdownSingle?(): void;
     resumeCountdownSingle?(): void;
-    endLevel?(type: LevelResultType): void;
+    endLevel?: ((type: LevelResultType) => void) | null;
   } | null;
   // The extra-heart video; null while there are no videos.
   startRewardedExtraLifeAd(): (() => void) | null;

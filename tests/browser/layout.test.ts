@@ -104,7 +104,7 @@ const VIEWS: View[] = [
   },
   {
     name: 'profile',
-    // the profile opens once the star total is read for its avatar showcase
+    // the profile opens once the avatar showcase has the star total from the database
     open: async (page) => {
       await page.click('#ekran-ana .open-profile');
       await page.locator('#overlay-screen-profile.active').waitFor();
