@@ -28,14 +28,21 @@ import {
   installLeaderboards,
   installMatchmakingControls,
 } from './online';
+import { createEconomy } from './economy';
 import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
 import { openGameStore } from './platform/gameStore';
-import { applyStoredDevToolsSettings, readStoredDevToolsSwitches } from './shell/devSwitches';
+import { keyValueStore } from './platform/keyValueStore';
+import { createAppShellServices } from './shell/createAppShellServices';
+import {
+  applyStoredDevToolsSettings,
+  isSessionDebugModeActive,
+  readStoredDevToolsSwitches,
+} from './shell/devSwitches';
 import { debugLog } from './shell/debugLog';
 import { forceImagesNonDraggable } from './shell/imageDragGuard';
 import { bindLanguageButtons } from './shell/language';
-import { connectNeighbours } from './shell/neighbours';
+import { connectNeighbours, neighbours } from './shell/neighbours';
 import { createOutwardFeatures } from './shell/outwardFeatures';
 import { createPracticeScreen } from './shell/practiceScreen';
 import { runShellPageReadySteps } from './shell/pageReady';
@@ -58,7 +65,15 @@ installSettingsLanguageList();
 // implementer replaces that null with its factory, given the services it needs
 // (`createAppShellServices()` from shell/createAppShellServices, `createContentServices()` from catalogue,
 // and the ones connected above it).
-const economy = null; // createEconomyServices(shell, content)
+const shell = createAppShellServices();
+const economyParts = createEconomy({
+  shell,
+  store: keyValueStore(),
+  neighbours,
+  sessionDebugMode: isSessionDebugModeActive(),
+});
+economyParts.bind();
+const economy = economyParts.services;
 const quizPlay = createQuizPlayServices(economy);
 const onlinePlay = createOnlinePlay();
 const online = createOnlineServices(onlinePlay);
@@ -74,7 +89,10 @@ connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outwar
 
 installLeaderboards();
 installMatchmakingControls(onlinePlay);
-exposeDebugSeam({ adMusicMuteCount: () => audioManager.adPlaybackMuteState.activeCount });
+exposeDebugSeam({
+  adMusicMuteCount: () => audioManager.adPlaybackMuteState.activeCount,
+  economy,
+});
 
 function whenDocumentReady(callback: () => void): void {
   if (document.readyState === 'loading')

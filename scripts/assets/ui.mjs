@@ -121,6 +121,7 @@ const ART = /** @type {const} */ ([
   ['padlock-gold', 'img/padlock-gold.webp', 128, 128],
   ['booster-fifty-fifty', 'img/booster-fifty-fifty.png', 128, 128],
   ['booster-correct-answer', 'img/booster-correct-answer.png', 128, 128],
+  ['pointer-down', 'img/pointer-down.png', 96, 96],
   ['vs', 'img/matchmaking/vs.webp', 160, 160],
   ['flag-bevel', 'img/flag-bevel.png', 672, 504],
   ['mode-flags', 'img/box-buttons/modern-box-button-flags.webp', 300, 240],

@@ -1,9 +1,10 @@
 // Record operations a developer calls from the console of a debug build, before the screens that
 // call them exist: storing a level win (which pushes the scores), reading a mode's stars, reading the
-// server clock, putting a given record's question on the quiz page and showing a page (the result
-// page has no opener yet).
+// server clock, putting a given record's question on the quiz page, showing a page (the result
+// page has no opener yet) and playing the wallet row's reward animation from a given wallet.
 // The browser tests reach them the same way, on a page whose platform reports a debug build.
 // Nothing here is on the page in a store build.
+import type { EconomyServices } from '../economy/EconomyServices';
 import { queryDebugBuild } from '../platform/device';
 import { askQuestionOfRecord } from '../quizplay';
 import { settings } from '../settings';
@@ -20,13 +21,17 @@ export interface DebugSeam {
   changeScreen: typeof changeScreen;
   gameState: Readonly<GameState>; // the shared switches, read by tests
   adMusicMuteCount: () => number; // rewarded videos muting the music now
+  walletAnimation: Pick<EconomyServices, 'animateShopWallets' | 'getShopWalletSnapshot'> | null;
 }
 
 export interface DebugSeamExtras {
   adMusicMuteCount: () => number;
+  economy: EconomyServices | null;
 }
 
-export function exposeDebugSeam(extras: DebugSeamExtras = { adMusicMuteCount: () => 0 }): void {
+export function exposeDebugSeam(
+  extras: DebugSeamExtras = { adMusicMuteCount: () => 0, economy: null },
+): void {
   queryDebugBuild((isDebugBuild) => {
     if (!isDebugBuild && !settings.isDebugModeActive) return;
     (window as Window & { korvoDebug?: DebugSeam }).korvoDebug = {
@@ -37,6 +42,7 @@ export function exposeDebugSeam(extras: DebugSeamExtras = { adMusicMuteCount: ()
       changeScreen,
       gameState: state,
       adMusicMuteCount: extras.adMusicMuteCount,
+      walletAnimation: extras.economy,
     };
   });
 }

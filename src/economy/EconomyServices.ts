@@ -1,5 +1,12 @@
 // What the economy (hearts, coins, lifelines, mode cards, progress tracks and chests, free rewards,
 // avatars, wallet row) offers the other subsystems. Types only: lower layers may name it.
+// Callers see one flat service; it is put together from one group per feature, so a feature that
+// is not built yet is one group standing in with its documented "nothing to show" answers
+// (notYetBuilt.ts), never a scattering of optional calls.
+import type { CoinCountOptions } from './coinCounter';
+import type { RewardAnimationOptions } from './rewardAnimation';
+import type { WalletSnapshot } from './walletRow';
+
 export interface ProgressBarOptions {
   animate?: boolean;
   triggerClickAfterAnimation?: boolean;
@@ -8,29 +15,95 @@ export interface ProgressBarOptions {
 
 export type LifelineKind = 'fifty' | 'correct';
 
-export interface EconomyServices {
-  // hearts
-  initHearts(callback: (hearts: number) => void): void;
+export type HeartCountCallback = (hearts: number) => void;
+export type HeartSpendCallback = (success: boolean, hearts: number) => void;
+
+export interface HeartServices {
+  initHearts(callback?: HeartCountCallback): void;
+  // Answers once the server time is known: refilled on it, or the stored count without it.
+  getCurrentHearts(callback: HeartCountCallback): void;
+  // The stored count, no refill and no clamp; unreadable or absent → 0.
+  getStoredHearts(): number;
+  normalizeHeartCount(value: unknown): number;
+  spendHearts(amount: number, callback?: HeartSpendCallback): void;
+  addHearts(amount: number, callback?: HeartCountCallback): void;
   grantHearts(amount: number): void;
-  spendHearts(amount: number): void;
-  updateHeartUI(hearts: number): void;
-  startHeartCountdown(): void;
+  // A wrong answer, a lost match: the spend with its event, burst, labels and, at 0, the popup.
+  consumeHearts(amount: number, callback?: HeartSpendCallback): void;
+  updateHeartUI(hearts: number, animate?: boolean): void;
+  startHeartCountdown(animateFullText?: boolean): void;
   stopHeartCountdown(): void;
   syncHeartNotifications(): void;
   refreshWalletLifeTimerUI(): void;
-  showHeartRefillPopup(fromQuiz: boolean): void;
-  checkHeartsBeforeLevelStart(level: number): void;
-  // the mode cards' heart gate: the hearts after the time-based refill, and the out-of-lives popup
-  getCurrentHearts(callback: (hearts: number) => void): void;
+  // The developer panel's session switch: one heart per this many ms from now on.
+  setHeartRefillInterval(ms: number): void;
+}
+
+export interface HeartRefillPopupServices {
   decideHeartRefillPopup(isPlaying: boolean, isPlayingMulti: boolean): void;
-  // coins
+  showHeartRefillPopup(isOutOfLives?: boolean): void;
+  hideHeartRefillPopup(): void;
+  disableHeartRefillPopupResumeOnce(): void;
+  trackHeartAnalyticsEvent(action: 'refill' | '1_ad_reward'): void;
+  checkHeartsBeforeLevelStart(level: number): void;
+  checkHeartsBeforeMultiStart(): void;
+  // text fitting of the popup's buttons after a language change
+  autoSizeGetButtonText(): void;
+}
+
+export interface CoinWalletApi {
+  init(): void;
+  get(): number;
+  set(amount: unknown): number;
+  add(amount: unknown): number;
+  spend(cost: unknown): boolean;
+  updateUI(): void;
+}
+
+export interface MatchReward {
+  points: number;
+  coins: number;
+}
+
+export interface CoinServices {
+  CoinWallet: CoinWalletApi;
   initCoinWallet(): void;
-  calculateEndGameRewards(result: string, correctAnswers: number): { points: number; coins: number };
-  // lifelines
+  applyWalletCoinAmountFontSize(labels: Iterable<HTMLElement>): void;
+  calculateEndGameRewards(result: string, correctAnswers?: number): MatchReward;
+}
+
+export interface LifelineServices {
   addLifeline(kind: LifelineKind, amount: number): void;
   syncLifelineBoosterAmountBadges(): void;
   syncLifelineFirstUseTutorials(questionNumber: number): void;
-  // single-player menu, progress tracks and chests
+  // before every question: each lifeline may be used once on it
+  clearLifelineQuestionMarks(): void;
+}
+
+// the coin count of the wallet buttons and the free-rewards wallet row with its reward animation
+export interface WalletAnimationServices {
+  animateCoinCountAfterFly(
+    fromAmount: unknown,
+    toAmount: unknown,
+    onComplete?: () => void,
+    options?: CoinCountOptions,
+  ): void;
+  // freezes the shown coin amounts before a chest grants; the next count takes over
+  prepareCoinGhostDisplay(): void;
+  isCoinCountRunning(): boolean;
+  getShopWalletSnapshot(): WalletSnapshot;
+  renderFreeRewardsWallets(): void;
+  animateShopWallets(
+    startWallet: WalletSnapshot,
+    endWallet: WalletSnapshot,
+    callback?: () => void,
+    options?: RewardAnimationOptions,
+  ): void;
+  syncShopRewardWalletUI(): void;
+}
+
+// single-player menu, progress tracks and chests
+export interface ProgressServices {
   setSingleModesProgress(): void;
   updateSingleProgressBar(options?: ProgressBarOptions): void;
   updateMultiProgressBar(options?: ProgressBarOptions): void;
@@ -44,7 +117,17 @@ export interface EconomyServices {
   claimSingleProgressChestReward(multiplier: number, isAdRewardedClaim: boolean): void;
   claimMultiProgressChestReward(multiplier: number, isAdRewardedClaim: boolean): void;
   updateSingleProgressChestRewards(multiplier: number): void;
-  // free rewards and the daily gift
+  updateMultiProgressChestRewards(multiplier: number): void;
+  getMultiProgressStageLevel(): number; // current multiplayer tier index 0..13
+  // the chest-opening overlay: "single" or "multi"; the open track, or null while closed
+  openChestSequence(mode?: string): void;
+  openChestMode(): 'single' | 'multi' | null;
+  // the result screen's automatic tap on its track: closes the tooltip, opens a ready chest
+  tapResultProgressTrack(mode: 'single' | 'multi'): void;
+}
+
+// free rewards and the daily gift
+export interface FreeRewardServices {
   openFreeRewardsOverlay(): void;
   stopFreeRewardsTicker(): void;
   decideFreeRewardsPopup(): void;
@@ -52,12 +135,21 @@ export interface EconomyServices {
   onFreeRewardGranted(rewardId: string): void;
   syncFreeRewardNotifications(): void;
   decideDailyGiftPopup(): void;
-  // avatars
+}
+
+export interface AvatarServices {
   getUnlockedAvatarsArr(): string[];
   syncUnlockedModernStarAvatars(totalStars: number): string[];
   renderRewardedAvatars(totalStars: number): void;
   unlockRewardedAvatar(avatarPath: string): void;
   showAvatarPopupAfterMulti(): void;
-  // text fitting of economy controls after a language change
-  autoSizeGetButtonText(): void;
 }
+
+export type EconomyServices = HeartServices &
+  HeartRefillPopupServices &
+  CoinServices &
+  LifelineServices &
+  WalletAnimationServices &
+  ProgressServices &
+  FreeRewardServices &
+  AvatarServices;

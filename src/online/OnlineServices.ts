@@ -25,6 +25,7 @@ export interface OnlinePlayServices {
   sendUserCount(): void;
   getOnlineCount(): void;
   // matchmaking
+  openMultiplayer(): void; // connects, logs in and opens the search; the heart check comes first
   stopMatchmakingSearchingText(): void;
   cancelActiveMatchmaking(): void;
   adjustMatchmakingStatFont(): void;

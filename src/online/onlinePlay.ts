@@ -183,15 +183,14 @@ export function createOnlinePlay(options: OnlinePlayOptions = {}): OnlinePlaySer
   };
 }
 
-// PLAY on the multiplayer menu, replay on the match result, and the overlay's cancel button.
+// Replay on the match result and the overlay's cancel button. PLAY on the multiplayer menu is the
+// economy's (its heart check opens the search through `openMultiplayer`): binding it here as well
+// would run the check and the search twice.
 export function installMatchmakingControls(play: { checkHeartsBeforeMultiStart(): void }): void {
   document.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
-    if (target.closest('.to-play-multi')) {
-      neighbours.online?.leaderboards.cancelPendingLeaderboardNavigation();
-      play.checkHeartsBeforeMultiStart();
-    } else if (target.closest('.multidenmatchmaking')) {
+    if (target.closest('.multidenmatchmaking')) {
       play.checkHeartsBeforeMultiStart();
     } else if (target.closest('#overlay-matchmaking .matchmaking-cancel')) {
       // like the back key: once a match is starting, cancelling would drop it

@@ -276,6 +276,7 @@ function dropHeadsWithoutRecord(): void {
 export function getQuestion(): void {
   state.isPlaying = true;
   state.currentQuestionNumber += 1;
+  neighbours.economy?.clearLifelineQuestionMarks();
   neighbours.economy?.syncLifelineFirstUseTutorials(state.currentQuestionNumber);
   dropHeadsWithoutRecord();
   neighbours.progress?.renderSinglePlayerQuizProgress();

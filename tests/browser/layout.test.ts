@@ -107,7 +107,15 @@ const VIEWS: View[] = [
     },
     close: back,
   },
-  { name: 'profile', open: tap('#ekran-ana .open-profile'), close: back },
+  {
+    name: 'profile',
+    // the profile opens once the avatar showcase has the star total from the database
+    open: async (page) => {
+      await page.click('#ekran-ana .open-profile');
+      await page.locator('#overlay-screen-profile.active').waitFor();
+    },
+    close: back,
+  },
   { name: 'free rewards', open: tap('#ekran-ana .go-to-free-rewards'), close: back },
   ...(
     [

@@ -66,12 +66,12 @@ describe('records in Chromium', () => {
   });
 
   it('answers "unavailable" without an exception while /time fails, and the server time once it is back', async () => {
-    const { page, context, consoleErrors } = await openGame(env.browser, env.services, {
-      platform: DEBUG_PLATFORM,
-    });
-    await page.waitForFunction(() => 'korvoDebug' in window);
+    // Failing from the start: start-up reads the hearts on server time, and a time read before the
+    // fault would be answered from the service's fresh cache.
+    env.services.setFault('/time', 'fail');
+    let opened: Awaited<ReturnType<typeof openGame>> | undefined;
     const readTime = () =>
-      page.evaluate(
+      opened!.page.evaluate(
         () =>
           new Promise<{ ms: number | null; source: string }>((done) =>
             (window as unknown as PageWithSeam).korvoDebug.TimeService.now((ms, source) =>
@@ -79,12 +79,14 @@ describe('records in Chromium', () => {
             ),
           ),
       );
-    env.services.setFault('/time', 'fail');
     try {
+      opened = await openGame(env.browser, env.services, { platform: DEBUG_PLATFORM });
+      await opened.page.waitForFunction(() => 'korvoDebug' in window);
       expect(await readTime()).toEqual({ ms: null, source: 'unavailable' });
     } finally {
       env.services.setFault('/time', null);
     }
+    const { context, consoleErrors } = opened;
     const { ms, source } = await readTime();
     expect(source).toBe('server');
     expect(Math.abs((ms ?? 0) - Date.now())).toBeLessThan(5000);
