@@ -93,19 +93,14 @@ export function makeLifelineTutorials(): LifelineTutorials {
     else closeLifelineFirstUseTutorial();
   }
 
-  // The layer takes every tap so that nothing else of the quiz reacts, except the answer options: a
-  // new player who does not want the lifeline still answers, and the answer closes the tutorial.
+  // The layer takes every tap so that nothing else of the quiz reacts, except the answer options,
+  // which stay tappable above it: a new player who does not want the lifeline still answers, and the
+  // answer closes the tutorial.
   const onLayerClick = (event: MouseEvent): void => {
     const overlay = layer();
-    if (!overlay?.classList.contains('active') || event.target !== overlay) return;
-    event.stopPropagation();
-    const option = document
-      .elementsFromPoint(event.clientX, event.clientY)
-      .map((node) => node.closest<HTMLElement>('#containerQuiz .secenek'))
-      .find((node) => node !== null);
-    if (!option || option.classList.contains('tiklanamaz')) return;
-    closeLifelineFirstUseTutorial();
-    option.click();
+    if (!overlay?.classList.contains('active') || !(event.target instanceof Element)) return;
+    if (event.target.closest('#containerQuiz .secenek')) closeLifelineFirstUseTutorial();
+    else if (overlay.contains(event.target)) event.stopPropagation();
   };
 
   return {
