@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createServices } from '../services/server.mjs';
 import { measureAnswerTapToPaint } from './answerTapBench.mjs';
+import { measureResultSequenceFrames } from './resultSequenceBench.mjs';
 import { launchChromium } from './chromium.mjs';
 
 const RUNS = 10;
@@ -99,6 +100,7 @@ async function main() {
     const scripts = [...new Set(runs.flatMap((run) => run.scripts))];
     const sizes = scripts.map(scriptSize).filter((size) => size !== null);
     const answerTapToNextPaintMs = await measureAnswerTapToPaint(browser, `${services.url}/`);
+    const resultSequenceLongFrames = await measureResultSequenceFrames(browser, `${services.url}/`);
     return {
       bench: 'startup-home',
       runs: RUNS,
@@ -120,6 +122,7 @@ async function main() {
         rawBytes: sizes.reduce((sum, size) => sum + size.raw, 0),
       },
       answerTapToNextPaintMs,
+      resultSequenceLongFrames,
     };
   } finally {
     await browser.close();

@@ -111,6 +111,8 @@ export interface ProgressServices {
   checkMultiProgressRewardLevel(): void;
   isSingleProgressStageComplete(): boolean;
   isMultiProgressStageComplete(): boolean;
+  // the single-player track's stages, each with the star total that completes it
+  readonly singleProgressArr?: ReadonlyArray<{ readonly star: number }>;
   addMultiPuanTemp(points: number): void;
   claimSingleProgressChestReward(multiplier: number, isAdRewardedClaim: boolean): void;
   claimMultiProgressChestReward(multiplier: number, isAdRewardedClaim: boolean): void;

@@ -1,6 +1,6 @@
 // Quiz play and results. Offers `QuizPlayServices` (levels, questions, the level start, the quiz
 // page's backgrounds and badges, the clocks, answering, the quit popup, stars and points and the
-// progress dots); the end of a level and the result screens are still to come.
+// progress dots, the end of a level, the single-player result screen and the result headlines).
 import type { EconomyServices } from '../economy/EconomyServices';
 import {
   getSinglePlayerQuizContentElement,
@@ -18,7 +18,12 @@ import { registerMatchAnswerExchange } from './matchExchange';
 import * as matchClock from './matchQuestionClock';
 import { renderSinglePlayerQuizProgress, resetSinglePlayerQuizProgress } from './progressDots';
 import { bindQuitPopupControls, syncQuitPopupTitle } from './quitPopup';
-import { decideInterBeforeResult, registerEndLevel, type EndLevel } from './resultGate';
+import { decideInterBeforeResult, registerEndLevel } from './resultGate';
+import { endLevel } from './levelEnd';
+import { applyMainResultTextArc, applyMainResultTextSizing } from './resultHeadlines';
+import { closeActiveModernTooltips } from './resultPage';
+import { syncSingleProgressAfterResultStarFlight, syncSingleResultHighScore } from './singleResult/ctrl';
+import { bindSingleResultControls } from './singleResult/controls';
 import type { QuizPlayServices } from './QuizPlayServices';
 import {
   getQuestion,
@@ -38,9 +43,14 @@ export { syncSinglePlayerNextLevelButtonVisibility, trackSinglePlayerSectionUnlo
 export type { MatchAnswerExchange } from './matchExchange';
 export { calculateResult, getSinglePlayerStarThresholds } from './starsAndPoints';
 export { decideInterBackButton, decideInterBeforeResult } from './resultGate';
-
-// The end of a level and the result screens: not built yet. A result stops play and goes no further.
-const endLevel: EndLevel | null = null;
+export {
+  registerMatchResultSteps,
+  restoreMultiplayerModeForResult,
+  setDebugForcedSinglePlayerResultStar,
+  type MatchResultSteps,
+} from './levelEnd';
+export { playMultiplayerMainResultTextEntrance, syncMultiplayerMainResultText } from './resultHeadlines';
+export { isResultScreenActive, waitForResultScreen } from './resultPage';
 
 // Binds the quiz play's page controls once and hands over what it offers. The economy gives the
 // heart gate and the lifeline badges; without it levels start without a heart check.
@@ -58,6 +68,7 @@ export function createQuizPlayServices(economy: EconomyServices | null): QuizPla
   bindQuizPlayControls();
   bindAnswerControls();
   bindQuitPopupControls();
+  bindSingleResultControls();
   return {
     startLevel,
     getQuestion,
@@ -75,6 +86,11 @@ export function createQuizPlayServices(economy: EconomyServices | null): QuizPla
     resumeCountdownSingle: levelClock.resumeCountdownSingle,
     renderSinglePlayerQuizProgress: () => renderSinglePlayerQuizProgress(),
     syncQuitPopupTitle,
+    closeActiveModernTooltips,
+    applyMainResultTextSizing,
+    applyMainResultTextArc,
+    syncSingleResultHighScore,
+    syncSingleProgressAfterResultStarFlight,
     match: {
       registerMatchAnswerExchange,
       startMatchQuestionClock: matchClock.startMatchQuestionClock,

@@ -19,6 +19,7 @@ import {
   syncSinglePlayerResultLevelBadgeName,
 } from './backgrounds';
 import { orderQuestions, pickLevelContent } from './levelContent';
+import { openLevelRun } from './levelRun';
 import { neighbours as shellNeighbours } from '../shell/neighbours';
 import { neighbours } from './neighbours';
 import {
@@ -166,6 +167,7 @@ function enterQuizScreen(level: number): void {
 
 export function startLevel(level: number): void {
   const token = ++start.quizLevelStartToken;
+  openLevelRun();
   const fromResult = activeScreen() === 'ekran-sonuc';
   state.selectedLevel = level;
   state.currentQuestionNumber = 0;

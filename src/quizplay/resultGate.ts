@@ -6,6 +6,7 @@ import { state } from '../shell/gameState';
 import { hideModal, isModalShown } from '../shell/modalKit';
 import { changeScreen, type PageName } from '../shell/navigation';
 import { freezeSinglePlayerTimeProgressAnimation } from './levelClock';
+import { closeLevelRun, isLevelRunOpen } from './levelRun';
 import { matchAnswerExchange } from './matchExchange';
 import type { LevelResultType } from './QuizPlayServices';
 
@@ -40,7 +41,7 @@ const isSinglePlayerResult = (type: LevelResultType): boolean => type.startsWith
 export function decideInterBeforeResult(type: LevelResultType): void {
   // One result a run: the clock can run out in the 900 ms between the last right answer and the
   // step that finds the queue empty; whichever result comes first has already stopped play.
-  if (isSinglePlayerResult(type) && !state.isPlaying) return;
+  if (isSinglePlayerResult(type) && (!state.isPlaying || !isLevelRunOpen())) return;
   hideOpenRevivePopupBeforeResult();
   hideOpenQuitPopupBeforeResult();
   if (type === 'multi-lose-time-up' && state.levelType === QuizTypes.MULTIPLAYER)
@@ -51,6 +52,8 @@ export function decideInterBeforeResult(type: LevelResultType): void {
 }
 
 export function decideInterBackButton(target: PageName = 'levelsecim'): void {
+  // a level left without a result takes no late one either
+  closeLevelRun();
   state.isPlaying = false;
   changeScreen(target, true);
 }

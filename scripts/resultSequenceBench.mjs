@@ -1,0 +1,108 @@
+// Long animation frames in the result sequence: a FLAGS level 1 won by real taps at 4x CPU
+// throttling, then every animation frame of more than 50 ms from the moment the result page shows
+// until its navigation has unlocked (the headline, the confetti, the stars and their flight).
+// RESULT_BENCH_DEBUG=1 prints each long frame with the scripts that ran in it.
+const CPU_THROTTLING_RATE = 4;
+const VIEWPORT = { width: 412, height: 823 };
+const LONG_FRAME_MS = 50;
+const PAGE_SWITCH_MS = 250; // frames starting this soon after the page shows belong to the switch
+
+/** @param {number} value */
+const round = (value) => Math.round(value * 10) / 10;
+
+/** @param {import('playwright-core').Browser} browser @param {string} url */
+export async function measureResultSequenceFrames(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const holder =
+        /** @type {{ korvoResultFrames?: { start: number, duration: number, scripts: string[] }[] }} */ (
+          globalThis
+        );
+      holder.korvoResultFrames = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          // what ran in the frame, to tell which step made it long
+          const frame =
+            /** @type {{ scripts?: { invoker: string, sourceFunctionName: string, sourceURL: string, sourceCharPosition: number, duration: number, forcedStyleAndLayoutDuration: number }[] }} */ (
+              /** @type {unknown} */ (entry)
+            );
+          const scripts = (frame.scripts ?? []).map(
+            (script) =>
+              `${script.invoker} ${script.sourceURL}@${script.sourceCharPosition} ${Math.round(script.duration)} ms, layout ${Math.round(script.forcedStyleAndLayoutDuration)} ms`,
+          );
+          holder.korvoResultFrames?.push({ start: entry.startTime, duration: entry.duration, scripts });
+        }
+      }).observe({ type: 'long-animation-frame', buffered: true });
+      // the moment the result page becomes the shown page
+      new MutationObserver(() => {
+        const shown = document.getElementById('ekran-sonuc')?.classList.contains('active');
+        const marks = /** @type {{ korvoResultShownAt?: number }} */ (globalThis);
+        if (shown && marks.korvoResultShownAt === undefined) marks.korvoResultShownAt = performance.now();
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator('#ekran-ana.active').waitFor({ timeout: 60000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    await page.click('.home-box-single');
+    await page
+      .locator('.to-play[data-tipi="1"]')
+      .evaluate((card) => /** @type {HTMLElement} */ (card).click());
+    await page.locator('#ekran-levelsecim.active').waitFor();
+    await page.click('#level11');
+    // the right option is taken from the question's record, as the page names it
+    while ((await page.locator('#ekran-sonuc.active').count()) === 0) {
+      const tapped = await page.evaluate(() => {
+        const panel = document.querySelector('#ekran-quiz .question-panel:not(.hidden)');
+        const asked = panel?.querySelector('.q-soru')?.getAttribute('name');
+        const option = asked
+          ? panel?.querySelector(`.secenek[name="${asked}"]:not(.tiklanamaz):not(.dogru)`)
+          : null;
+        if (!option || panel?.classList.contains('tiklanamaz')) return false;
+        /** @type {HTMLElement} */ (option).click();
+        return true;
+      });
+      await page.waitForTimeout(tapped ? 300 : 50);
+    }
+    const shownAt = await page.evaluate(
+      () =>
+        /** @type {{ korvoResultShownAt?: number }} */ (globalThis).korvoResultShownAt ?? performance.now(),
+    );
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('#ekran-sonuc .result-nav-single .modern-button-small-slot.disabled')
+          .length === 0 && document.querySelector('#ekran-sonuc[class*="yildizla"]') !== null,
+      undefined,
+      { timeout: 60000, polling: 100 },
+    );
+    await page.waitForTimeout(500);
+    /** @type {{ start: number, duration: number, scripts: string[] }[]} */
+    const frames = await page.evaluate(
+      ({ from, limit }) => {
+        const holder =
+          /** @type {{ korvoResultFrames?: { start: number, duration: number, scripts: string[] }[] }} */ (
+            globalThis
+          );
+        return (holder.korvoResultFrames ?? []).filter(
+          (frame) => frame.start + frame.duration >= from && frame.duration > limit,
+        );
+      },
+      { from: shownAt, limit: LONG_FRAME_MS },
+    );
+    if (process.env.RESULT_BENCH_DEBUG) process.stderr.write(`${JSON.stringify(frames)}\n`);
+    // the frame that switches to the result page (the end of the level, its save and the page's
+    // first layout) apart from the sequence that follows it
+    const sequence = frames.filter((frame) => frame.start > shownAt + PAGE_SWITCH_MS);
+    /** @param {{ duration: number }[]} list */
+    const longest = (list) => round(Math.max(0, ...list.map((frame) => frame.duration)));
+    return {
+      framesOver50Ms: frames.length,
+      longestMs: longest(frames),
+      afterPageSwitch: { framesOver50Ms: sequence.length, longestMs: longest(sequence) },
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,31 @@
+// What both result screens share: whether the result page shows, a bounded wait for it, and the
+// closing of its tooltips.
+import { RESULT_SCREEN_WAIT_ATTEMPTS, RESULT_SCREEN_WAIT_STEP } from './resultTimings';
+
+export function resultPage(): HTMLElement | null {
+  return document.getElementById('ekran-sonuc');
+}
+
+// Pages that are not shown are display: none, so the active page is the visible one.
+export function isResultScreenActive(): boolean {
+  return resultPage()?.classList.contains('active') ?? false;
+}
+
+// Calls back exactly once: true as soon as the page shows, false after the 31st check has failed.
+export function waitForResultScreen(callback: (shown: boolean) => void, attempt = 0): void {
+  if (isResultScreenActive()) {
+    callback(true);
+    return;
+  }
+  if (attempt >= RESULT_SCREEN_WAIT_ATTEMPTS) {
+    callback(false);
+    return;
+  }
+  setTimeout(() => waitForResultScreen(callback, attempt + 1), RESULT_SCREEN_WAIT_STEP);
+}
+
+export function closeActiveModernTooltips(scope?: Element | null): void {
+  const root: ParentNode = scope ?? document;
+  if (scope?.classList.contains('modern-tooltip')) scope.classList.remove('active');
+  root.querySelectorAll('.modern-tooltip.active').forEach((tip) => tip.classList.remove('active'));
+}

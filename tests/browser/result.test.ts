@@ -1,0 +1,189 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { openGame, useGameEnvironment } from './harness';
+import { contentArray, getCountryName } from '../../src/catalogue/countries';
+import type { LanguageCode } from '../../src/catalogue/languages';
+import { calculateResult } from '../../src/quizplay/starsAndPoints';
+
+const shots = join(import.meta.dirname, '..', '..', 'test-results', 'result');
+const env = useGameEnvironment();
+beforeAll(() => {
+  mkdirSync(shots, { recursive: true });
+});
+
+const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
+const LANGUAGE_OF: Record<string, LanguageCode> = {
+  'en-US': 'en',
+  'ar-SA': 'ar',
+  'ja-JP': 'ja',
+  'de-DE': 'de',
+};
+const RESULT = '#ekran-sonuc';
+const SLOTS = `${RESULT} .result-nav-single .modern-button-small-slot`;
+
+// A fresh player on FLAGS level 1, the page's clock under the test's hand once the quiz shows.
+async function openLevelOne(browser: Browser, locale = 'en-US', viewport = { width: 360, height: 640 }) {
+  const context = await browser.newContext({ viewport, locale, deviceScaleFactor: 2 });
+  await context.clock.install();
+  const opened = await openGame(browser, env.services, { context });
+  const { page } = opened;
+  await page.locator('#ekran-ana.active').waitFor();
+  await page.click('.home-box-single');
+  await page.locator('.to-play[data-tipi="1"]').click();
+  await page.locator('#ekran-levelsecim.active').waitFor();
+  await page.click('#level11');
+  await startsQuiz(page);
+  return opened;
+}
+
+// Past the 3-2-1 countdown, with the first question in and tappable.
+async function startsQuiz(page: Page): Promise<void> {
+  await page.locator('#ekran-quiz.active').waitFor();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await page.clock.runFor(2300);
+  await page.locator('#ekran-quiz .question-panel:not(.hidden) .secenek:not(.tiklanamaz)').first().waitFor();
+}
+
+// The right flag, found as a player finds it: the country named by the question, looked up in the
+// country table the page itself draws from.
+async function rightOption(page: Page, lang: LanguageCode): Promise<string> {
+  const name = (await page.locator('#ekran-quiz .question-panel:not(.hidden) .q-soru').textContent()) ?? '';
+  const record = contentArray.find((c) => getCountryName(c, lang) === name.trim());
+  if (!record) throw new Error(`no country is named "${name}"`);
+  return `#ekran-quiz .question-panel:not(.hidden) .secenek[name="${record.code}"]`;
+}
+
+async function answerEveryQuestion(page: Page, lang: LanguageCode): Promise<void> {
+  while ((await page.locator('#ekran-quiz.active').count()) > 0) {
+    await page.click(await rightOption(page, lang));
+    await page.clock.runFor(1100); // the answer step and the next question's slide-in
+    if ((await page.locator(`${RESULT}.active`).count()) > 0) return;
+    await page
+      .locator('#ekran-quiz .question-panel:not(.hidden) .secenek:not(.tiklanamaz)')
+      .first()
+      .waitFor();
+  }
+}
+
+const secondsOf = (mmss: string) => {
+  const [m, s] = mmss.split(':').map(Number);
+  return (m ?? 0) * 60 + (s ?? 0);
+};
+
+const pageClasses = (page: Page) => page.locator(RESULT).evaluate((el) => [...el.classList]);
+const lockedSlots = (page: Page) => page.locator(`${SLOTS}.disabled`).count();
+
+describe('the end of a level in Chromium', () => {
+  it('wins FLAGS level 1: the stars the time left gives, stored, level 2 open, the buttons unlocked', async () => {
+    const { page, context, consoleErrors } = await openLevelOne(env.browser, 'en-US', {
+      width: 412,
+      height: 823,
+    });
+    const total = await page.locator('#ekran-quiz .quiz-progress-item').count();
+    await page.clock.runFor(40_000); // a slow start: two stars, not three
+    await answerEveryQuestion(page, 'en');
+    await page.locator(`${RESULT}.active.kazandi`).waitFor();
+    const left = secondsOf((await page.locator('#timeLeftSinglePlayer').textContent()) ?? '');
+    const expected = calculateResult(left, total, 1);
+    expect(await pageClasses(page)).toContain('yildiz-onceden0');
+    expect(await page.locator(`${RESULT} .tekilOyunSonucu .score .you`).textContent()).toBe(
+      String(expected.point),
+    );
+    expect(await page.locator(`${RESULT} .high-score`).textContent()).toBe(String(expected.point));
+    expect(await page.locator(`${RESULT} .main-result-text.win:not(.hidden)`).count()).toBe(1);
+
+    // the save completes (off the page's thread) and locks the buttons: new stars are on their way
+    await page.locator(`${SLOTS}.disabled`).first().waitFor();
+    // the headline enters, the confetti bursts and the stars light
+    await page.clock.runFor(900);
+    expect(await pageClasses(page)).toContain(`yildizla${expected.star}`);
+    expect(await lockedSlots(page)).toBe(3); // new stars are on their way
+    await page.clock.runFor(4000);
+    expect(await lockedSlots(page)).toBe(0);
+    expect(await page.locator(`${RESULT} .sonrakiLevel:not(.hidden)`).count()).toBe(1);
+    await page.waitForTimeout(1800); // the style animations run on the real clock
+    await page.screenshot({ path: join(shots, 'win-en-412.png') });
+
+    // the level list is drawn again from the stored rows
+    await page.click(`${RESULT} .go-to-single-player-menu`);
+    await page.locator('#ekran-single-player-menu.active').waitFor();
+    await page.locator('.to-play[data-tipi="1"]').click();
+    // the list opens a short delay after the stored rows come back from the database's own thread
+    for (let i = 0; i < 100 && (await page.locator('#ekran-levelsecim.active').count()) === 0; i++)
+      await page.clock.runFor(100);
+    await page.locator('#ekran-levelsecim.active').waitFor();
+    const grade = { 1: 'good', 2: 'great', 3: 'perfect' }[expected.star];
+    await page.locator(`#level11 .levelstars.${grade}`).waitFor();
+    await page.locator('#level12.enabled').waitFor();
+    await page.click('#level12');
+    await startsQuiz(page);
+    expect(await page.locator('#ekran-quiz').getAttribute('data-level-id')).toBe('2');
+    expect(unexpected(consoleErrors)).toEqual([]);
+    await context.close();
+  });
+
+  it('loses by wrong answers and the time running out: 0 points, the red ribbon, nothing locked, replay plays again', async () => {
+    const { page, context, consoleErrors } = await openLevelOne(env.browser);
+    for (let i = 0; i < 3; i++) {
+      await page.click(
+        '#ekran-quiz .question-panel:not(.hidden) .secenek:not(.tiklanamaz):not(.correct-answer)',
+      );
+      await page.clock.runFor(1100);
+    }
+    await page.clock.runFor(290_000);
+    while ((await page.locator(`${RESULT}.active`).count()) === 0) await page.clock.runFor(100);
+    expect(await pageClasses(page)).toContain('kaybetti');
+    expect(await page.locator(`${RESULT} .tekilOyunSonucu .score .you`).textContent()).toBe('0');
+    expect(await page.locator(`${RESULT} .high-score`).textContent()).toBe('0');
+    expect(await page.locator(`${RESULT} .badgeboard`).getAttribute('src')).toBe(
+      'img/level-badge-ribbon-red.webp',
+    );
+    // a fresh player's level 2 is still locked
+    expect(await page.locator(`${RESULT} .sonrakiLevel.hidden`).count()).toBe(1);
+    expect(await lockedSlots(page)).toBe(0);
+    const lose = page.locator(`${RESULT} .tekilOyunSonucu .main-result-text.lose`);
+    expect(await lose.getAttribute('class')).toContain('result-text-enter-animation-pending');
+    await page.clock.runFor(1100);
+    expect(await lose.getAttribute('class')).toContain('result-text-enter-animation');
+    expect(await lose.getAttribute('class')).not.toContain('pending');
+    await page.clock.runFor(20_000); // nothing else comes for this run
+    expect(await pageClasses(page)).not.toContain('kazandi');
+    await page.click(`${RESULT} .tekrarla`);
+    await startsQuiz(page);
+    expect(await page.locator('#ekran-quiz').getAttribute('data-level-id')).toBe('1');
+    expect(unexpected(consoleErrors)).toEqual([]);
+    await context.close();
+  });
+
+  for (const locale of ['en-US', 'ar-SA', 'ja-JP', 'de-DE']) {
+    it(`shows a win and a loss at 360x640 in ${locale}`, async () => {
+      const lang = LANGUAGE_OF[locale]!;
+      const { page, context, consoleErrors } = await openLevelOne(env.browser, locale);
+      await answerEveryQuestion(page, lang);
+      await page.locator(`${RESULT}.active.kazandi`).waitFor();
+      await page.locator(`${SLOTS}.disabled`).first().waitFor(); // the save has completed
+      await page.clock.runFor(5000);
+      expect(await lockedSlots(page)).toBe(0);
+      await page.waitForTimeout(1800); // the style animations run on the real clock
+      const win = page.locator(`${RESULT} .tekilOyunSonucu .main-result-text.win`);
+      expect(await win.locator('svg').count()).toBe(lang === 'ar' ? 0 : 1);
+      const box = await win.boundingBox();
+      expect(box && box.width > 100 && box.height > 40).toBe(true);
+      await page.screenshot({ path: join(shots, `win-${locale}-360.png`) });
+
+      await page.click(`${RESULT} .tekrarla`);
+      await startsQuiz(page);
+      await page.clock.runFor(300_000);
+      await page.locator(`${RESULT}.active.kaybetti`).waitFor();
+      await page.clock.runFor(1000);
+      await page.waitForTimeout(500);
+      // the win is kept: the best score of the level stays on the lost result
+      expect(Number(await page.locator(`${RESULT} .high-score`).textContent())).toBeGreaterThan(0);
+      await page.screenshot({ path: join(shots, `lose-${locale}-360.png`) });
+      expect(unexpected(consoleErrors)).toEqual([]);
+      await context.close();
+    });
+  }
+});
