@@ -2,7 +2,7 @@
 // 10th the correct answer, each until it has been used once. The layer dims the quiz and raises the
 // offered booster above it; the level clock runs on underneath. A tutorial lasts one question at
 // most: the next question, a lifeline use or an answer closes it.
-import { dictionary } from '../catalogue/dictionary';
+import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { QuizTypes } from '../shell/constants';
 import { state } from '../shell/gameState';
@@ -64,7 +64,9 @@ export function makeLifelineTutorials(): LifelineTutorials {
     if (image) image.src = spec.image;
     const text = overlay?.querySelector<HTMLElement>('.overlay-in-game-tutorial-message-text');
     if (text) {
-      const block = isLanguageCode(state.lang) ? (dictionary[state.lang] as Record<string, string>) : null;
+      const block = isLanguageCode(state.lang)
+        ? (languageBlockOrEmpty(state.lang) as Record<string, string>)
+        : null;
       text.setAttribute('data-dil', spec.key);
       text.textContent = block?.[spec.key] || spec.fallback;
     }
