@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadAllContent } from '../fakes/content';
 import { onOwnEmojiAreaTap } from '../../src/quizplay/answering';
 import { pauseCountdownSingle, resumeCountdownSingle } from '../../src/quizplay/levelClock';
 import { registerMatchAnswerExchange, type MatchAnswerExchange } from '../../src/quizplay/matchExchange';
@@ -19,6 +20,9 @@ import {
   wrongOption,
   type PlayFixture,
 } from './playFixture';
+
+// the content tables load as the page fetches them
+beforeAll(() => loadAllContent());
 
 let play: PlayFixture;
 beforeEach(() => {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadAllContent } from '../fakes/content';
 import {
   formatSinglePlayerTimeDisplay,
   pauseCountdownSingle,
@@ -9,6 +10,9 @@ import { calculateResult } from '../../src/quizplay/starsAndPoints';
 import { state } from '../../src/shell/gameState';
 import { byId } from '../fakes/gamePage';
 import { dotStates, playLevel, setUpPlay, shownOptions, timeText, type PlayFixture } from './playFixture';
+
+// the content tables load as the page fetches them
+beforeAll(() => loadAllContent());
 
 let play: PlayFixture;
 beforeEach(() => {
