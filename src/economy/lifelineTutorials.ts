@@ -2,7 +2,7 @@
 // 10th the correct answer, each until it has been used once. The layer dims the quiz and raises the
 // offered booster above it; the level clock runs on underneath. A tutorial lasts one question at
 // most: the next question, a lifeline use or an answer closes it.
-import { dictionary } from '../catalogue/dictionary';
+import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { QuizTypes } from '../shell/constants';
 import { state } from '../shell/gameState';
@@ -64,7 +64,9 @@ export function makeLifelineTutorials(): LifelineTutorials {
     if (image) image.src = spec.image;
     const text = overlay?.querySelector<HTMLElement>('.overlay-in-game-tutorial-message-text');
     if (text) {
-      const block = isLanguageCode(state.lang) ? (dictionary[state.lang] as Record<string, string>) : null;
+      const block = isLanguageCode(state.lang)
+        ? (languageBlockOrEmpty(state.lang) as Record<string, string>)
+        : null;
       text.setAttribute('data-dil', spec.key);
       text.textContent = block?.[spec.key] || spec.fallback;
     }
@@ -93,19 +95,14 @@ export function makeLifelineTutorials(): LifelineTutorials {
     else closeLifelineFirstUseTutorial();
   }
 
-  // The layer takes every tap so that nothing else of the quiz reacts, except the answer options: a
-  // new player who does not want the lifeline still answers, and the answer closes the tutorial.
+  // The layer takes every tap so that nothing else of the quiz reacts, except the answer options,
+  // which stay tappable above it: a new player who does not want the lifeline still answers, and the
+  // answer closes the tutorial.
   const onLayerClick = (event: MouseEvent): void => {
     const overlay = layer();
-    if (!overlay?.classList.contains('active') || event.target !== overlay) return;
-    event.stopPropagation();
-    const option = document
-      .elementsFromPoint(event.clientX, event.clientY)
-      .map((node) => node.closest<HTMLElement>('#containerQuiz .secenek'))
-      .find((node) => node !== null);
-    if (!option || option.classList.contains('tiklanamaz')) return;
-    closeLifelineFirstUseTutorial();
-    option.click();
+    if (!overlay?.classList.contains('active') || !(event.target instanceof Element)) return;
+    if (event.target.closest('#containerQuiz .secenek')) closeLifelineFirstUseTutorial();
+    else if (overlay.contains(event.target)) event.stopPropagation();
   };
 
   return {

@@ -2,7 +2,7 @@
 // one. The counts live in key-value storage and change only through `setLifelineAmount`; the first
 // use of each lifeline is free and adds three. In single player a never-used lifeline stays locked
 // until its first-use tutorial offers it; in a match it is offered free at once.
-import { dictionary } from '../catalogue/dictionary';
+import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { QuizTypes } from '../shell/constants';
@@ -74,7 +74,9 @@ export function canUseLifeline(): boolean {
 }
 
 function freeLabel(): string {
-  const block = isLanguageCode(state.lang) ? (dictionary[state.lang] as Record<string, string>) : null;
+  const block = isLanguageCode(state.lang)
+    ? (languageBlockOrEmpty(state.lang) as Record<string, string>)
+    : null;
   return block?.free || 'Free';
 }
 

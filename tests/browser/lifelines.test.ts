@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openGame, useGameEnvironment } from './harness';
-import { contentArray } from '../../src/catalogue/countries';
+import { loadCountryTable } from '../../src/catalogue/countries';
 
 const shots = join(import.meta.dirname, '..', '..', 'test-results', 'lifelines');
 const env = useGameEnvironment();
@@ -30,7 +30,10 @@ interface PageWithSeam {
 }
 
 const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
-const flagUIDs = contentArray.filter((c) => c.level === 1).map((c) => c.uID);
+let flagUIDs: number[] = [];
+beforeAll(async () => {
+  flagUIDs = (await loadCountryTable()).filter((c) => c.level === 1).map((c) => c.uID);
+});
 
 async function openFirstFlagsLevel(page: Page): Promise<void> {
   await page.locator('#ekran-ana.active').waitFor();

@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentArray } from '../../src/catalogue/countries';
 import { configureQuizPlayNeighbours, resetQuizPlayNeighbours } from '../../src/quizplay/neighbours';
 import { getQuestion, resetQuestionView } from '../../src/quizplay/questionView';
 import { QuizTypes } from '../../src/shell/constants';
 import { state } from '../../src/shell/gameState';
+import { loadAllContent } from '../fakes/content';
 import { byId, freshGame } from '../fakes/gamePage';
 import { makeTestEconomy, type TestEconomy } from './economyFixture';
 
 let game: TestEconomy | undefined;
+// the country table and the translation blocks load as the page would fetch them
+beforeAll(() => loadAllContent());
 beforeEach(() => {
   vi.useFakeTimers();
   freshGame();
