@@ -1,8 +1,16 @@
-// Start-up benchmark: how soon a slow phone shows the home page. Headless Chromium at 4x CPU
-// throttling and a 412 x 823 viewport, in fresh browser contexts (a first start each time):
-// the time from navigation to the page's "home painted" mark, the long tasks until 5 s after the
-// load event, and the gzip size of the JavaScript loaded before home showed. Prints one JSON line
-// and always exits 0: it measures, it does not judge.
+// Start-up benchmark: how soon a slow phone shows the home page, and what the main thread pays for
+// it. Headless Chromium emulating a phone (412 x 823, touch, a mobile user agent) at 4x CPU
+// throttling. Each run opens a fresh browser context twice: a first start (empty storage), then a
+// returning start (the storage the first one left), after which the interaction figures are
+// measured on the returning page. One warm-up run is thrown away. Prints one JSON line and always
+// exits 0: it measures, it does not judge.
+//
+// The page is watched only through raw DevTools calls (Runtime.evaluate polls, Input events, a
+// trace): Playwright's own helpers (waitForFunction, selectors) inject a script of 100 ms and more
+// into the page while it starts, which would be measured as the game's own work.
+//
+// To add a figure, append an entry to FIGURES: its `measure(probe)` runs on the returning page once
+// home is shown and idle, and answers a number of milliseconds (or null when it cannot be taken).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,12 +20,35 @@ import { measureAnswerTapToPaint } from './answerTapBench.mjs';
 import { measureResultSequenceFrames } from './resultSequenceBench.mjs';
 import { launchChromium } from './chromium.mjs';
 
-const RUNS = 10;
+const RUNS = Number(process.env.BENCH_RUNS) || 10; // BENCH_RUNS=3 for a quick look
+const WARM_UP_RUNS = 1;
 const CPU_THROTTLING_RATE = 4;
-const VIEWPORT = { width: 412, height: 823 };
+const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+  locale: 'en-US',
+};
 const HOME_PAINTED_MARK = 'korvo:home-painted'; // set by src/shell/paintMarks.ts
-const AFTER_LOAD_WINDOW_MS = 5000;
+const BLOCKING_WINDOW_MS = 5000; // total blocking time counts the first 5 s after navigation
+const LONG_TASK_MS = 50; // a task's time beyond this blocks input
+const POLL_MS = 20;
+const TIMEOUT_MS = 60000;
 const dist = join(fileURLToPath(new URL('..', import.meta.url)), 'dist');
+
+// Records every long task from the first line of the document on; added through DevTools so that
+// nothing else is evaluated in the page.
+const LONG_TASK_RECORDER = `(() => {
+  const tasks = (globalThis.__benchLongTasks = []);
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) { /* no long-task timing in this engine: the figures stay empty */ }
+})();`;
 
 /** @param {number[]} values @param {number} share nearest-rank percentile, 0..1 */
 function percentile(values, share) {
@@ -30,58 +61,230 @@ function round(value) {
   return Math.round(value * 10) / 10;
 }
 
-/** Bytes of a script of the built page, raw and gzipped; null when it is not in dist/. @param {string} url */
-function scriptSize(url) {
+/** @param {(number | null)[]} values */
+function summary(values) {
+  const taken = values.filter(
+    /** @returns {value is number} */ (value) => value !== null && Number.isFinite(value),
+  );
+  if (taken.length === 0) return { median: null, p95: null, samples: [] };
+  return {
+    median: round(percentile(taken, 0.5)),
+    p95: round(percentile(taken, 0.95)),
+    samples: taken.map(round),
+  };
+}
+
+/** Gzip bytes of a file of the built page; null when it is not in dist/. @param {string} url */
+function gzipSize(url) {
   const file = join(dist, decodeURIComponent(new URL(url).pathname));
   if (!existsSync(file)) return null;
-  const body = readFileSync(file);
-  return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * What a figure may do with the page, all over raw DevTools calls.
+ * @param {import('playwright-core').CDPSession} cdp
+ */
+function makeProbe(cdp) {
+  /** @param {string} expression */
+  async function evaluate(expression) {
+    const reply = await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
+    if (reply.exceptionDetails) throw new Error(`page: ${reply.exceptionDetails.text} in ${expression}`);
+    return reply.result.value;
+  }
+  /** @param {string} expression */
+  async function waitFor(expression, timeoutMs = TIMEOUT_MS) {
+    const until = Date.now() + timeoutMs;
+    while (Date.now() < until) {
+      if (await evaluate(expression)) return;
+      await sleep(POLL_MS);
+    }
+    throw new Error(`timed out waiting for ${expression}`);
+  }
+  /** Taps the middle of the first element matching a selector, as a finger would. @param {string} selector */
+  async function tap(selector) {
+    const point = await evaluate(`(() => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (!el) return null;
+      const box = el.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    })()`);
+    if (!point) throw new Error(`nothing to tap at ${selector}`);
+    const touch = { x: point.x, y: point.y, radiusX: 4, radiusY: 4, force: 1, id: 1 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  /**
+   * Main-thread busy time (ms) of what `act` sets off within windowMs, taken from a trace: every
+   * top-level task of the page's main thread in the window after `act` begins, less what the page
+   * does in an equally long quiet window just before (its clocks and timers). Both windows start at
+   * a time stamp the page writes into the trace, so they are on the trace's own clock.
+   * @param {() => Promise<void>} act @param {number} windowMs
+   */
+  async function busyTime(act, windowMs) {
+    /** @type {any[]} */
+    const events = [];
+    const collect = (/** @type {{ value: object[] }} */ data) => events.push(...data.value);
+    cdp.on('Tracing.dataCollected', collect);
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      },
+      transferMode: 'ReportEvents',
+    });
+    await evaluate(`console.timeStamp('bench:quiet')`);
+    await sleep(windowMs);
+    await evaluate(`console.timeStamp('bench:act')`);
+    await act();
+    await sleep(windowMs);
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    return taskTimeIn(events, windowMs);
+  }
+  return { evaluate, waitFor, tap, busyTime, sleep };
+}
+
+/** @param {any[]} events trace events @param {number} windowMs */
+function taskTimeIn(events, windowMs) {
+  const stamp = (/** @type {string} */ message) =>
+    events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === message);
+  const quiet = stamp('bench:quiet');
+  const acted = stamp('bench:act');
+  if (!quiet || !acted) return null;
+  // top-level tasks of the thread that ran the page's script, merged where nested
+  const tasks = events
+    .filter(
+      (event) =>
+        event.pid === acted.pid &&
+        event.tid === acted.tid &&
+        event.ph === 'X' &&
+        (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'),
+    )
+    .map((event) => [event.ts, event.ts + (event.dur ?? 0)])
+    .toSorted((a, b) => a[0] - b[0]);
+  /** @param {number} fromUs */
+  const busy = (fromUs) => {
+    const toUs = fromUs + windowMs * 1000;
+    let sum = 0;
+    let reached = fromUs;
+    for (const [taskStart, taskEnd] of tasks) {
+      const start = Math.max(taskStart, reached);
+      const end = Math.min(taskEnd, toUs);
+      if (end > start) sum += end - start;
+      reached = Math.max(reached, Math.min(taskEnd, toUs));
+    }
+    return sum / 1000;
+  };
+  return Math.max(0, busy(acted.ts) - busy(quiet.ts));
+}
+
+// Figures taken on the returning page once home is shown and the start-up window has passed.
+const FIGURES = [
+  {
+    // A language chosen in the settings list: the tap's own work (every text refilled and
+    // refitted) and the deferred country re-sort and flag chooser rebuild.
+    name: 'languageSwitchMainThreadMs',
+    /** @param {ReturnType<typeof makeProbe>} probe */
+    async measure(probe) {
+      await probe.tap('#ekran-ana .open-settings');
+      await probe.waitFor(`document.querySelector('#overlay-screen-settings.active') !== null`);
+      await probe.tap('#overlay-screen-settings .open-language-selection');
+      await probe.waitFor(
+        `document.querySelector('#overlay-screen-settings.showing-language-selection') !== null`,
+      );
+      await probe.sleep(1000); // the overlay and the list have finished their transitions
+      const code = (await probe.evaluate('document.documentElement.lang')) === 'de' ? 'fr' : 'de';
+      const selector = `#overlay-screen-settings .set-language[data-dildegis="${code}"]`;
+      await probe.evaluate(
+        `document.querySelector(${JSON.stringify(selector)})?.scrollIntoView({ block: 'center' })`,
+      );
+      await probe.sleep(300);
+      const busy = await probe.busyTime(async () => {
+        await probe.tap(selector);
+      }, 2700); // the rebuild runs 2000 ms after the tap
+      const applied = await probe.evaluate('document.documentElement.lang');
+      return applied === code ? busy : null;
+    },
+  },
+];
+
+/**
+ * Opens the game in `page` and watches it until home has shown and the blocking window has passed.
+ * @param {import('playwright-core').Page} page @param {string} url
+ */
+async function measureStart(page, url) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+  await cdp.send('Page.enable');
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: LONG_TASK_RECORDER });
+  await cdp.send('Runtime.enable');
+  const probe = makeProbe(cdp);
+
+  /** @type {{ url: string, startTime: number, endTime: number }[]} */
+  const requests = [];
+  const onFinished = (/** @type {import('playwright-core').Request} */ request) => {
+    const timing = request.timing();
+    requests.push({
+      url: request.url(),
+      startTime: timing.startTime,
+      endTime: timing.startTime + Math.max(timing.responseEnd, 0),
+    });
+  };
+  page.on('requestfinished', onFinished);
+  await cdp.send('Page.navigate', { url });
+  await probe.waitFor(`performance.getEntriesByName(${JSON.stringify(HOME_PAINTED_MARK)}).length > 0`);
+  await probe.waitFor(`performance.now() >= ${BLOCKING_WINDOW_MS}`);
+  page.off('requestfinished', onFinished);
+  /** @type {{ origin: number, home: number, tasks: [number, number][] }} */
+  const page0 = await probe.evaluate(`({
+    origin: performance.timeOrigin,
+    home: performance.getEntriesByName(${JSON.stringify(HOME_PAINTED_MARK)})[0].startTime,
+    tasks: globalThis.__benchLongTasks ?? [],
+  })`);
+  const homeEpoch = page0.origin + page0.home;
+  const beforeHome = requests.filter((request) => request.startTime <= homeEpoch);
+  const loadedBeforeHome = beforeHome.filter((request) => request.endTime <= homeEpoch);
+  const bytes = (/** @type {RegExp} */ kind) =>
+    loadedBeforeHome
+      .filter((request) => kind.test(new URL(request.url).pathname))
+      .reduce((sum, request) => sum + (gzipSize(request.url) ?? 0), 0);
+  const inWindow = page0.tasks.filter(([start]) => start < BLOCKING_WINDOW_MS);
+  return {
+    probe,
+    cdp,
+    homeReadyMs: page0.home,
+    totalBlockingMs: inWindow.reduce((sum, [, duration]) => sum + Math.max(0, duration - LONG_TASK_MS), 0),
+    longestTaskMs: Math.max(0, ...inWindow.map(([, duration]) => duration)),
+    jsGzipBytes: bytes(/\.m?js$/),
+    wasmGzipBytes: bytes(/\.wasm$/),
+    requests: beforeHome.length,
+  };
 }
 
 /** @param {import('playwright-core').Browser} browser @param {string} url */
-async function measureOnce(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+async function measureRun(browser, url) {
+  const context = await browser.newContext(PHONE);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const holder = /** @type {{ korvoLongTasks?: { start: number, duration: number }[] }} */ (globalThis);
-      holder.korvoLongTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          holder.korvoLongTasks?.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_PAINTED_MARK, {
-      timeout: 60000,
-    });
-    const loadEnd = await page.evaluate(
-      () =>
-        /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0])
-          .loadEventEnd,
-    );
-    await page.waitForFunction((until) => performance.now() >= until, loadEnd + AFTER_LOAD_WINDOW_MS, {
-      timeout: 60000,
-      polling: 250,
-    });
-    return await page.evaluate(
-      ({ mark, until }) => {
-        const homePainted = performance.getEntriesByName(mark)[0].startTime;
-        const scripts = performance
-          .getEntriesByType('resource')
-          .filter((entry) => /\.m?js(\?|$)/.test(entry.name))
-          .filter((entry) => /** @type {PerformanceResourceTiming} */ (entry).responseEnd <= homePainted)
-          .map((entry) => entry.name);
-        const holder = /** @type {{ korvoLongTasks?: { start: number, duration: number }[] }} */ (globalThis);
-        const longTasks = (holder.korvoLongTasks ?? []).filter(
-          (task) => task.start <= until && task.duration > 50,
-        );
-        return { homePainted, scripts, longTasks };
-      },
-      { mark: HOME_PAINTED_MARK, until: loadEnd + AFTER_LOAD_WINDOW_MS },
-    );
+    const firstPage = await context.newPage();
+    const first = await measureStart(firstPage, url);
+    await firstPage.close();
+    const returningPage = await context.newPage();
+    const returning = await measureStart(returningPage, url);
+    /** @type {Record<string, number | null>} */
+    const figures = {};
+    for (const figure of FIGURES) {
+      try {
+        figures[figure.name] = await figure.measure(returning.probe);
+      } catch (error) {
+        process.stderr.write(`${figure.name}: ${String(error)}\n`);
+        figures[figure.name] = null;
+      }
+    }
+    return { first, returning, figures };
   } finally {
     await context.close();
   }
@@ -91,36 +294,37 @@ async function main() {
   const services = await createServices({ port: 0 });
   const browser = await launchChromium();
   try {
+    const url = `${services.url}/`;
+    for (let i = 0; i < WARM_UP_RUNS; i++) await measureRun(browser, url);
+    /** @type {Awaited<ReturnType<typeof measureRun>>[]} */
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, `${services.url}/`));
-    const painted = runs.map((run) => run.homePainted);
-    const taskCounts = runs.map((run) => run.longTasks.length);
-    const taskTotals = runs.map((run) => run.longTasks.reduce((sum, task) => sum + task.duration, 0));
-    const longest = Math.max(0, ...runs.flatMap((run) => run.longTasks.map((task) => task.duration)));
-    const scripts = [...new Set(runs.flatMap((run) => run.scripts))];
-    const sizes = scripts.map(scriptSize).filter((size) => size !== null);
-    const answerTapToNextPaintMs = await measureAnswerTapToPaint(browser, `${services.url}/`);
-    const resultSequenceLongFrames = await measureResultSequenceFrames(browser, `${services.url}/`);
+    for (let i = 0; i < RUNS; i++) runs.push(await measureRun(browser, url));
+    const starts = [...runs.map((run) => run.first), ...runs.map((run) => run.returning)];
+    const maxOf = (/** @type {(start: (typeof starts)[number]) => number} */ pick) =>
+      Math.max(...starts.map(pick));
+    // Figures of the quiz road, measured apart from the start-ups.
+    const answerTapToNextPaintMs = await measureAnswerTapToPaint(browser, url);
+    const resultSequenceLongFrames = await measureResultSequenceFrames(browser, url);
     return {
       bench: 'startup-home',
       runs: RUNS,
       cpuThrottlingRate: CPU_THROTTLING_RATE,
-      viewport: `${VIEWPORT.width}x${VIEWPORT.height}`,
-      homePaintedMs: {
-        median: round(percentile(painted, 0.5)),
-        p95: round(percentile(painted, 0.95)),
-        samples: painted.map(round),
+      device: `${PHONE.viewport.width}x${PHONE.viewport.height} touch mobile`,
+      homeReadyFirstStartMs: summary(runs.map((run) => run.first.homeReadyMs)),
+      homeReadyReturningStartMs: summary(runs.map((run) => run.returning.homeReadyMs)),
+      totalBlockingMsFirst5s: {
+        firstStart: summary(runs.map((run) => run.first.totalBlockingMs)),
+        returningStart: summary(runs.map((run) => run.returning.totalBlockingMs)),
       },
-      longTasksUntil5sAfterLoad: {
-        countMedian: percentile(taskCounts, 0.5),
-        totalMsMedian: round(percentile(taskTotals, 0.5)),
-        longestMs: round(longest),
+      longestTaskMs: round(maxOf((start) => start.longestTaskMs)),
+      beforeHome: {
+        jsGzipBytes: maxOf((start) => start.jsGzipBytes),
+        wasmGzipBytes: maxOf((start) => start.wasmGzipBytes),
+        requests: maxOf((start) => start.requests),
       },
-      jsBeforeHome: {
-        files: sizes.length,
-        gzipBytes: sizes.reduce((sum, size) => sum + size.gzip, 0),
-        rawBytes: sizes.reduce((sum, size) => sum + size.raw, 0),
-      },
+      ...Object.fromEntries(
+        FIGURES.map((figure) => [figure.name, summary(runs.map((run) => run.figures[figure.name]))]),
+      ),
       answerTapToNextPaintMs,
       resultSequenceLongFrames,
     };

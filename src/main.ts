@@ -14,7 +14,7 @@
 //   debugtools          the developer panel; reaches into everything
 // A lower layer calls a higher one only through that subsystem's service interface, injected
 // below (`connectNeighbours`); it may name the interface's types, never load its code.
-import { contentArray, getUIDFromCountryCode } from './catalogue/countries';
+import { flagCodes } from './catalogue/data/flagCodes';
 import { exposeDebugSeam } from './debugtools';
 import { createEconomy } from './economy';
 import { createMediaServices } from './mediaservices';
@@ -38,7 +38,6 @@ import { createPracticeScreen } from './shell/practiceScreen';
 import { runShellPageReadySteps } from './shell/pageReady';
 import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
-import { resolveExcludedCountries } from './shell/sharedHelpers';
 import { configureStartup, handleAppReadyInitialization } from './shell/startup';
 
 // The store's Worker and its engine start before anything else, so they load while the page does.
@@ -46,7 +45,6 @@ const gameStore = openGameStore({ log: debugLog });
 
 readStoredDevToolsSwitches();
 applyStoredDevToolsSettings();
-resolveExcludedCountries((code) => getUIDFromCountryCode(code, undefined, debugLog));
 bindLanguageButtons();
 // The shell's page handlers bind before any subsystem above it is built, so that where two
 // handlers share a class (the overlays' close button) the shell's runs first.
@@ -84,10 +82,11 @@ function whenDocumentReady(callback: () => void): void {
 }
 
 whenDocumentReady(forceImagesNonDraggable);
-whenDocumentReady(() => runShellPageReadySteps({ countries: () => contentArray }));
+// The flag ring draws from the small list of flag codes: the country table itself loads after home.
+whenDocumentReady(() => runShellPageReadySteps({ countries: () => flagCodes }));
 
 configureStartup({ openStore: () => gameStore });
 onDeviceReady(handleAppReadyInitialization);
-if (platformId() === 'browser') {
-  window.addEventListener('load', () => setTimeout(handleAppReadyInitialization, 0), { once: true });
-}
+// Without a native shell the sequence also starts once the document is parsed; the once-guard keeps
+// it to one run. It never waits for the load event, which waits for the pictures.
+if (platformId() === 'browser') whenDocumentReady(() => setTimeout(handleAppReadyInitialization, 0));

@@ -1,11 +1,35 @@
 // Look-ups over the country table. The table is one shared list: these functions hand back its own
 // records (never copies), so the `mode` a match join writes is seen by every reader. Every look-up
-// is a linear scan; 200 records need no index.
+// is a linear scan; 200 records need no index. Before the table has loaded they find nothing.
 import type { ContinentKey, CountryRecord } from './countryRecord';
-import { contentArray } from './data/countryTable';
 import type { LanguageCode } from './languages';
 
-export { contentArray };
+// The country table. It is a chunk of its own, far larger than everything the first page needs,
+// so it loads after home has shown (loadCountryTable); this list is empty until then and is filled
+// in place, so readers that hold it see the records once they are there.
+export const contentArray: CountryRecord[] = [];
+
+let tableLoad: Promise<CountryRecord[]> | undefined;
+
+export function isCountryTableLoaded(): boolean {
+  return contentArray.length > 0;
+}
+
+// Loads the table once; every caller shares the one request. A failed load is forgotten, so the
+// next call tries again.
+export function loadCountryTable(): Promise<CountryRecord[]> {
+  tableLoad ??= import('./data/countryTable').then(
+    (chunk) => {
+      if (contentArray.length === 0) contentArray.push(...chunk.contentArray);
+      return contentArray;
+    },
+    (error: unknown) => {
+      tableLoad = undefined;
+      throw error;
+    },
+  );
+  return tableLoad;
+}
 
 // Level 11 has no records of its own: it plays the whole table.
 export const WHOLE_TABLE_LEVEL = 11;
@@ -142,9 +166,36 @@ function makeCollator(lang: LanguageCode): Intl.Collator {
   }
 }
 
+// Making a collator loads that language's rules, which costs far more than a sort: one per language
+// for the whole run.
+const collators = new Map<LanguageCode, Intl.Collator>();
+
+export function collatorFor(lang: LanguageCode): Intl.Collator {
+  let collator = collators.get(lang);
+  if (!collator) {
+    collator = makeCollator(lang);
+    collators.set(lang, collator);
+  }
+  return collator;
+}
+
 // Sorts the table in place by the names in `lang`, ignoring case and accents as that language's
 // collation does (Turkish keeps ü apart from u, because they are different letters there).
 export function sortCountryTableByName(lang: LanguageCode, table: CountryRecord[] = contentArray): void {
-  const collator = makeCollator(lang);
-  table.sort((a, b) => collator.compare(a[lang], b[lang]));
+  const { compare } = collatorFor(lang);
+  table.sort((a, b) => compare(a[lang], b[lang]));
+}
+
+// Puts the table in the given order in place: `order` lists the current positions, first to last
+// (as a collation worker answers for the names in `lang`). An order that is not a permutation of
+// the table (the table changed meanwhile) is refused and nothing moves.
+export function reorderCountryTable(
+  order: readonly number[],
+  table: CountryRecord[] = contentArray,
+): boolean {
+  if (order.length !== table.length || new Set(order).size !== table.length) return false;
+  if (!order.every((index) => Number.isInteger(index) && index >= 0 && index < table.length)) return false;
+  const reordered = order.map((index) => table[index]);
+  table.splice(0, table.length, ...reordered);
+  return true;
 }

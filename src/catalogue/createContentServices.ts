@@ -1,6 +1,8 @@
 import type { ContentServices } from './ContentServices';
 import {
   contentArray,
+  isCountryTableLoaded,
+  loadCountryTable,
   findCountryByCode,
   findCountryByUID,
   getCountryCapital,
@@ -10,16 +12,26 @@ import {
   getUIDFromCountryCode,
   sortCountryTableByName,
 } from './countries';
-import { dictionary } from './dictionary';
+import { loadLanguageBlock, loadedLanguageBlock } from './languageBlocks';
 import { LANGUAGE_SELECTION_OPTIONS } from './languageOptions';
 import { isLanguageCode } from './languages';
-import { findLandmarkByMID, getLandmarksOfGroup, getLandmarksOfLevel, landmarkArray } from './landmarks';
+import {
+  findLandmarkByMID,
+  getLandmarksOfGroup,
+  getLandmarksOfLevel,
+  landmarkArray,
+  loadLandmarkTable,
+} from './landmarks';
 
 export function createContentServices(): ContentServices {
   return {
     contentArray,
     landmarkArray,
-    dictionary,
+    loadCountryTable,
+    isCountryTableLoaded,
+    loadLandmarkTable,
+    loadLanguageBlock,
+    loadedLanguageBlock,
     LANGUAGE_SELECTION_OPTIONS,
     isLanguageCode,
     findCountryByUID,

@@ -1,10 +1,28 @@
 // Lookups over the landmark table for the LANDMARKS mode. The table has 140 records, so every lookup
-// is a plain scan; nothing is indexed, sorted or cached.
-import { landmarkArray } from './data/landmarkTable';
+// is a plain scan; nothing is indexed, sorted or cached. Before the table has loaded they find nothing.
 import { LANDMARK_COUNTRY_CODES } from './landmarkRecord';
 import type { LandmarkCountryCode, LandmarkEraKey, LandmarkRecord } from './landmarkRecord';
 
-export { landmarkArray };
+// The landmark table, a chunk of its own that no screen of start-up needs (loadLandmarkTable); this
+// list is empty until then and is filled in place.
+export const landmarkArray: LandmarkRecord[] = [];
+
+let tableLoad: Promise<LandmarkRecord[]> | undefined;
+
+// Loads the table once; a failed load is forgotten, so the next call tries again.
+export function loadLandmarkTable(): Promise<LandmarkRecord[]> {
+  tableLoad ??= import('./data/landmarkTable').then(
+    (chunk) => {
+      if (landmarkArray.length === 0) landmarkArray.push(...chunk.landmarkArray);
+      return landmarkArray;
+    },
+    (error: unknown) => {
+      tableLoad = undefined;
+      throw error;
+    },
+  );
+  return tableLoad;
+}
 
 // The records of a landmark level (1 to 7) in mID order; empty for any other level.
 export function getLandmarksOfLevel(level: number): LandmarkRecord[] {

@@ -2,6 +2,7 @@
 // order and the text sizes. Every value from the service goes in as text or as an attribute
 // value, never as markup; a flag is shown only for a code of the country table.
 import { contentArray } from '../catalogue/countries';
+import { flagCodes as TABLE_FLAG_CODES } from '../catalogue/data/flagCodes';
 import type { CountryRecord } from '../catalogue/countryRecord';
 import { state } from '../shell/gameState';
 import { aggregateCountryLeaderboardRows } from './countryLeaderboard';
@@ -20,7 +21,8 @@ const PODIUM_IDS = ['lider1', 'lider2', 'lider3'];
 
 let flagCodes: Set<string> | undefined;
 function isKnownFlagCode(code: string): boolean {
-  flagCodes ??= new Set([...contentArray.map((record) => record.code), WORLD_FLAG]);
+  // the small generated list, not the table: a row may be drawn before the table has loaded
+  flagCodes ??= new Set([...TABLE_FLAG_CODES.map((entry) => entry.code), WORLD_FLAG]);
   return flagCodes.has(code);
 }
 

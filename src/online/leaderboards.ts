@@ -2,7 +2,8 @@
 // board, each opened as a navigation request. The tapped button spins while the data comes; the
 // rows are built while the menu still shows, and the page switches only when they are ready. Any
 // other navigation drops the request: every reply and delayed step first tests its token.
-import { dictionary } from '../catalogue/dictionary';
+import { loadCountryTable } from '../catalogue/countries';
+import { loadedLanguageBlock } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import type { FormFields } from '../platform/http';
 import { showShortToastAtBottom } from '../platform/toast';
@@ -124,7 +125,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function translated(key: 'nointernet'): string {
-  return isLanguageCode(state.lang) ? dictionary[state.lang][key] : dictionary.en[key];
+  // the current language's block is loaded before home opens
+  return loadedLanguageBlock(isLanguageCode(state.lang) ? state.lang : 'en')?.[key] ?? '';
 }
 
 // A failed opening while its request is current: the menu stays, the player is told.
@@ -222,7 +224,9 @@ export function ulkeSiraListele(requestToken?: number): void {
   const token = requestToken ?? beginLeaderboardNavigationRequest('country');
   const screen = document.getElementById('ekran-ulkeleaderboard');
   screen?.setAttribute('data-leaderboard-mode', 'multi');
-  void requestUlkeSiras().then((result) => {
+  // the rows name countries of the table, which may still be loading this soon after start-up
+  const tableLoaded = loadCountryTable().catch(() => undefined);
+  void Promise.all([requestUlkeSiras(), tableLoaded]).then(([result]) => {
     if (!isLeaderboardNavigationRequestActive(token)) return;
     if (!result.ok) {
       failOpening(token);

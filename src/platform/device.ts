@@ -54,11 +54,12 @@ export function deviceLanguageTag(): string {
   return readPlatformOverrides().languageTag ?? globalThis.navigator?.language ?? 'en';
 }
 
-// The browser has no native shell to report readiness, so the page's load event stands for it.
+// The browser has no native shell to report readiness, so the parsed document stands for it. Not
+// the load event: that waits for every picture of the page, and start-up needs none of them.
 export function onDeviceReady(callback: () => void): void {
   if (typeof window === 'undefined') return;
-  if (document.readyState === 'complete') setTimeout(callback, 0);
-  else window.addEventListener('load', () => callback(), { once: true });
+  if (document.readyState !== 'loading') setTimeout(callback, 0);
+  else document.addEventListener('DOMContentLoaded', () => setTimeout(callback, 0), { once: true });
 }
 
 export function queryDebugBuild(callback: (isDebug: boolean) => void): void {

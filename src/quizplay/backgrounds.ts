@@ -2,7 +2,7 @@
 // badges. Each picture is loaded off-screen at most once a run; answers that come after a newer
 // sync or request are dropped by their token and the pages' stamps.
 import { findCountryByCode, getCountryName } from '../catalogue/countries';
-import { dictionary } from '../catalogue/dictionary';
+import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { platformId } from '../platform/device';
 import { QuizTypeTranslationKeys, QuizTypes, maxLandMark, type QuizType } from '../shell/constants';
@@ -230,7 +230,7 @@ const text = (value: number | undefined): string => (isSet(value) ? String(value
 
 function currentDictionary(given?: Dictionary): Dictionary | undefined {
   if (given) return given;
-  return isLanguageCode(state.lang) ? (dictionary[state.lang] as Dictionary) : undefined;
+  return isLanguageCode(state.lang) ? (languageBlockOrEmpty(state.lang) as Dictionary) : undefined;
 }
 
 export function getSinglePlayerLevelBadgeName(currentDict?: Dictionary): string {

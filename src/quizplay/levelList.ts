@@ -2,7 +2,7 @@
 // playable level button hands its level to the heart check. A locked one says how to open it and
 // bounces the level to play next.
 import { findCountryByCode, getCountryName } from '../catalogue/countries';
-import { dictionary } from '../catalogue/dictionary';
+import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { firebaseEvent } from '../shell/analyticsEvents';
 import { QuizTypes, REQUIRED_STARS_BY_QUIZ_TYPE, maxLandMark, maxLevel } from '../shell/constants';
@@ -81,6 +81,7 @@ function badgeImage(src: string): HTMLImageElement {
   image.className = 'level-badge';
   image.alt = '';
   armBadgeFallback(image);
+  image.loading = 'eager'; // before the source: the list opens a moment after it is built
   image.src = src;
   return image;
 }
@@ -98,6 +99,7 @@ export function buildLevelButton(mode: number, level: number): HTMLElement {
   button.setAttribute('role', 'button');
   const padlock = document.createElement('img');
   padlock.className = 'level-padlock';
+  padlock.loading = 'eager';
   padlock.src = 'img/padlock-gold.webp';
   padlock.alt = '';
   const name = el('span', 'levelname');
@@ -155,7 +157,7 @@ export function parseLevels(levelType: number): void {
   levelPage?.setAttribute('data-mode-id', String(levelType));
   levelPage?.setAttribute('data-mode-key', SINGLE_PLAYER_MODE_KEYS[levelType] ?? '');
   quizPage?.setAttribute('data-mode-id', String(levelType));
-  syncLevelSelectionHeaderTitle(dictionary[currentLang()]);
+  syncLevelSelectionHeaderTitle(languageBlockOrEmpty(currentLang()));
 
   prepareQuizScreenForMode(levelType);
 
@@ -169,7 +171,7 @@ export function parseLevels(levelType: number): void {
     checkLevel(level, levelType);
   }
 
-  setLanguage(dictionary[currentLang()]);
+  setLanguage(languageBlockOrEmpty(currentLang()));
   getQuizQuestionPanels().forEach(clearQuizQuestionPanelInlineState);
   setTimeout(() => changeScreen('levelsecim'), LEVEL_LIST_OPEN_DELAY_MS);
   refreshLevelButtonLockStates();

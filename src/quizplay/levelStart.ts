@@ -1,9 +1,16 @@
 // Turns a level number of the current mode into a running level: picks and orders its questions,
 // waits for the level's pictures, enters the quiz page, plays the 3-2-1 countdown and, 2 s after
 // entering, draws the first question and starts the level's time budget.
-import { contentArray, findCountryByCode, getCountryName } from '../catalogue/countries';
-import { dictionary } from '../catalogue/dictionary';
-import { landmarkArray } from '../catalogue/landmarks';
+import {
+  contentArray,
+  findCountryByCode,
+  getCountryName,
+  isCountryTableLoaded,
+  loadCountryTable,
+} from '../catalogue/countries';
+import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
+import { landmarkArray, loadLandmarkTable } from '../catalogue/landmarks';
+import { debugLog } from '../shell/debugLog';
 import { isLanguageCode } from '../catalogue/languages';
 import { trackLevelAnalyticsEvent } from '../shell/analyticsEvents';
 import { QuizTypes, SECOND_PER_QUESTION_SINGLE, maxLandMark } from '../shell/constants';
@@ -109,7 +116,7 @@ function resultLevelName(level: number): string {
     const record = findCountryByCode(maxLandMark[level - 1] ?? '');
     return record ? getCountryName(record, lang) : '';
   }
-  return (dictionary[lang] as Readonly<Record<string, string>>)[`levelname${level}`] ?? '';
+  return (languageBlockOrEmpty(lang) as Readonly<Record<string, string>>)[`levelname${level}`] ?? '';
 }
 
 function prepareResultPage(level: number, levelName: string): void {
@@ -120,7 +127,7 @@ function prepareResultPage(level: number, levelName: string): void {
   if (label) {
     label
       .querySelector<HTMLElement>('[data-dil="level"]')
-      ?.replaceChildren(dictionary[lang].level ?? 'LEVEL');
+      ?.replaceChildren(languageBlockOrEmpty(lang).level ?? 'LEVEL');
     const number = label.querySelector<HTMLElement>('.sonucLevelNumber');
     if (number) number.textContent = String(level);
   }
@@ -165,7 +172,23 @@ function enterQuizScreen(level: number): void {
   );
 }
 
+// The tables are chunks loaded when first wanted: the country table soon after home, the landmark
+// table when its mode is first played.
+function levelTablesLoaded(mode: number): boolean {
+  return isCountryTableLoaded() && (mode !== QuizTypes.LANDMARKS || landmarkArray.length > 0);
+}
+
 export function startLevel(level: number): void {
+  const mode = state.levelType ?? QuizTypes.FLAGS;
+  if (!levelTablesLoaded(mode)) {
+    const tables =
+      mode === QuizTypes.LANDMARKS ? [loadCountryTable(), loadLandmarkTable()] : [loadCountryTable()];
+    Promise.all(tables).then(
+      () => startLevel(level),
+      (error: unknown) => debugLog('level content could not be loaded', error),
+    );
+    return;
+  }
   const token = ++start.quizLevelStartToken;
   openLevelRun();
   const fromResult = activeScreen() === 'ekran-sonuc';
@@ -173,7 +196,6 @@ export function startLevel(level: number): void {
   state.currentQuestionNumber = 0;
   const pictures = syncSinglePlayerQuizBackground({ updateResultBackground: !fromResult });
 
-  const mode = state.levelType ?? QuizTypes.FLAGS;
   state.levelContent = pickLevelContent(mode, level, contentArray, landmarkArray);
   state.totalQuestion = state.levelContent.length;
   state.questionArr = orderQuestions(state.totalQuestion, level, state.lang, Math.random);

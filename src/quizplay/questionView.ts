@@ -3,7 +3,7 @@
 // picture). Texts follow a language change while the question is shown.
 import { contentArray, findCountryByCode, getCountryCapital, getCountryName } from '../catalogue/countries';
 import type { CountryRecord } from '../catalogue/countryRecord';
-import { dictionary } from '../catalogue/dictionary';
+import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
 import {
   findLandmarkByMID,
   getLandmarkDateHint,
@@ -61,7 +61,7 @@ export function isQuestionOnScreen(): boolean {
 }
 
 const currentLang = (): LanguageCode => (isLanguageCode(state.lang) ? state.lang : 'en');
-const currentDictionary = (): Dictionary => dictionary[currentLang()] as Dictionary;
+const currentDictionary = (): Dictionary => languageBlockOrEmpty(currentLang()) as Dictionary;
 
 const isLandmark = (record: QuestionRecord): record is LandmarkRecord => 'mID' in record;
 const answerId = (record: QuestionRecord): string => (isLandmark(record) ? String(record.mID) : record.code);
@@ -242,6 +242,8 @@ function buildOption(
     picture.alt = '';
     option.append(picture);
   }
+  // before the source: an option's picture loads as it is drawn, in whichever panel it is shown
+  picture.loading = 'eager';
   picture.src = pictureOf(record);
   return option;
 }

@@ -43,6 +43,8 @@ function flagRingItem(country: FlagRingCountry, index: number): HTMLElement {
   item.className = 'flags-item';
   item.style.setProperty('--flag-angle', `${(index * 360) / FLAG_RING_SIZE}deg`);
   const image = document.createElement('img');
+  // set before the source, which starts the request: the ring is on the first page players see
+  image.loading = 'eager';
   image.src = `img/bayrak/${country.code}.webp`;
   // set as an attribute value, so a quote in a name stays part of the text
   image.alt = `${country.en || country.code} flag`;

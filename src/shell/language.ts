@@ -1,13 +1,13 @@
-import { contentArray, getCountryName, sortCountryTableByName } from '../catalogue/countries';
-import type { CountryRecord } from '../catalogue/countryRecord';
-import { dictionary } from '../catalogue/dictionary';
 import type { LanguageBlock } from '../catalogue/dictionary/keys';
+import { loadLanguageBlock, loadedLanguageBlock } from '../catalogue/languageBlocks';
 import { isLanguageCode, type LanguageCode } from '../catalogue/languages';
 import { deviceLanguageTag } from '../platform/device';
 import { checkExcludedCountry } from './excludedCountries';
 import { LANGUAGE_SELECTION_OPTIONS } from '../catalogue/languageOptions';
 import { QuizTypeTranslationKeys, type QuizType } from './constants';
 import { db } from './database';
+import { debugLog } from './debugLog';
+import { rebuildFlagChooser } from './flagChooser';
 import { state } from './gameState';
 import { debounce } from './janitor';
 import { neighbours } from './neighbours';
@@ -25,10 +25,8 @@ import {
   checkOptionTextLength,
   fitRules,
 } from './textFitting';
-import { setTextWithWordBreaks } from './textUtils';
 
 export const FLAG_CHOOSER_REBUILD_DELAY_MS = 2000;
-const FLAG_NAME_LONG_CHARS = 20;
 
 // Device tags whose language the table keeps under another code.
 const DEVICE_LANGUAGE_ALIASES: Record<string, LanguageCode> = { zh: 'cn', nb: 'no', nn: 'no' };
@@ -67,10 +65,14 @@ export function setLanguage(table: LanguageBlock): void {
     quizPlay.syncActiveQuizOptionTranslations();
   }
 
-  // Texts are the game's own (never player input), and one of them holds paragraphs.
+  // Texts are the game's own (never player input), and a few hold markup (paragraphs, entities);
+  // the rest are set as plain text, which spares the markup parser a few hundred runs per switch.
   document.querySelectorAll<HTMLElement>('[data-dil]:not(.assign-life-time)').forEach((el) => {
     const key = el.getAttribute('data-dil') ?? '';
-    if (Object.hasOwn(table, key)) el.innerHTML = (table as Record<string, string>)[key];
+    if (!Object.hasOwn(table, key)) return;
+    const text = (table as Record<string, string>)[key];
+    if (/[<&]/.test(text)) el.innerHTML = text;
+    else el.textContent = text;
   });
 
   if (quizPlay) {
@@ -87,32 +89,6 @@ export function setLanguage(table: LanguageBlock): void {
   neighbours.economy?.refreshWalletLifeTimerUI();
 }
 
-function flagChooserItem(country: CountryRecord, code: LanguageCode): HTMLElement {
-  const file = `${country.code}.${country.uzanti}`;
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'flagsChange';
-  button.value = file;
-  const img = document.createElement('img');
-  img.src = `img/bayrak/th/${file}`;
-  img.alt = '';
-  img.loading = 'lazy';
-  const name = document.createElement('span');
-  const text = getCountryName(country, code);
-  setTextWithWordBreaks(name, text, code);
-  if (text.length > FLAG_NAME_LONG_CHARS) name.className = 'uzun';
-  button.append(img, ' ', name);
-  return button;
-}
-
-export function rebuildFlagChooser(): void {
-  const code: LanguageCode = isLanguageCode(state.lang) ? state.lang : 'en';
-  sortCountryTableByName(code);
-  document.querySelectorAll('.listegorselmetin').forEach((list) => {
-    list.replaceChildren(...contentArray.map((country) => flagChooserItem(country, code)));
-  });
-}
-
 function markActiveLanguageButtons(code: string): void {
   document.querySelectorAll('.set-language').forEach((button) => {
     button.classList.toggle('active', button.getAttribute('data-dildegis') === code);
@@ -123,38 +99,77 @@ function markActiveLanguageButtons(code: string): void {
 // changes in a row rebuild it once, in the last language.
 const flagChooserRebuild = debounce(rebuildFlagChooser, FLAG_CHOOSER_REBUILD_DELAY_MS);
 
-export function saveLanguage(code: string): void {
-  if (Object.hasOwn(dictionary, code)) {
-    const languageCode = code as LanguageCode;
-    document.documentElement.setAttribute('lang', languageCode);
-    state.lang = languageCode;
-    setLanguage(dictionary[languageCode]);
-    writeRecords(db(), 'language', (tx) => tx.executeSql('UPDATE User SET dili = ?', [languageCode]));
+function applyLanguage(code: LanguageCode, table: LanguageBlock): void {
+  document.documentElement.setAttribute('lang', code);
+  state.lang = code;
+  setLanguage(table);
+  writeRecords(db(), 'language', (tx) => tx.executeSql('UPDATE User SET dili = ?', [code]));
 
-    autoSizeWordBased('#ekran-single-player-menu .modern-box-title');
-    autoSizeHomePrimaryMenuTitles();
-    autoSizeHomeHalfWidthMenuTitles();
-    autoSizeRewardedClaimButton();
-    autoSizeModalTitle();
-    autoSizeLifeTimerText();
-    const { economy, practice, quizPlay } = neighbours;
-    economy?.autoSizeGetButtonText();
-    autoSizeReviveAcceptButton();
-    checkOptionTextLength();
-    if (practice) {
-      practice.getPractice(state.practiceL);
-      practice.syncPracticeCardCountryNameFontSizes();
+  autoSizeWordBased('#ekran-single-player-menu .modern-box-title');
+  autoSizeHomePrimaryMenuTitles();
+  autoSizeHomeHalfWidthMenuTitles();
+  autoSizeRewardedClaimButton();
+  autoSizeModalTitle();
+  autoSizeLifeTimerText();
+  const { economy, practice, quizPlay } = neighbours;
+  economy?.autoSizeGetButtonText();
+  autoSizeReviveAcceptButton();
+  checkOptionTextLength();
+  if (practice) {
+    practice.getPractice(state.practiceL);
+    practice.syncPracticeCardCountryNameFontSizes();
+  }
+  quizPlay?.applyMainResultTextSizing?.();
+  quizPlay?.applyMainResultTextArc?.();
+  if (economy) {
+    economy.refreshWalletLifeTimerUI();
+    economy.syncLifelineBoosterAmountBadges();
+  }
+}
+
+interface LanguageRequests {
+  latest: string | undefined; // the code of the last saveLanguage call
+  pending: Promise<void>; // the load of a block that a call is waiting for; resolved when none
+}
+
+const requests: LanguageRequests = { latest: undefined, pending: Promise.resolve() };
+
+// A language whose block is loaded applies at once. Otherwise its block is fetched first and the
+// whole call runs when it arrives, unless another language was chosen meanwhile: the last choice
+// wins, however the loads finish. A block that cannot be fetched leaves everything as it was.
+export function saveLanguage(code: string): void {
+  requests.latest = code;
+  if (isLanguageCode(code)) {
+    const table = loadedLanguageBlock(code);
+    if (!table) {
+      requests.pending = loadLanguageBlock(code).then(
+        () => {
+          if (requests.latest === code) saveLanguage(code);
+        },
+        (error: unknown) => debugLog(`language ${code} could not be loaded`, error),
+      );
+      return;
     }
-    quizPlay?.applyMainResultTextSizing?.();
-    quizPlay?.applyMainResultTextArc?.();
-    if (economy) {
-      economy.refreshWalletLifeTimerUI();
-      economy.syncLifelineBoosterAmountBadges();
-    }
+    applyLanguage(code, table);
   }
   flagChooserRebuild.schedule();
   markActiveLanguageButtons(code);
   checkExcludedCountry(state.excludedCountries);
+}
+
+// Resolves once the last language asked for has been applied (or could not be loaded) and the
+// block of the current language is loaded, so readers of the current block find it.
+export async function languageSettled(): Promise<void> {
+  let pending: Promise<void>;
+  do {
+    pending = requests.pending;
+    await pending;
+  } while (pending !== requests.pending);
+  if (isLanguageCode(state.lang) && !loadedLanguageBlock(state.lang)) {
+    await loadLanguageBlock(state.lang).catch((error: unknown) =>
+      debugLog(`language ${state.lang} could not be loaded`, error),
+    );
+  }
 }
 
 export function renderLanguageSelectionContainers(): void {

@@ -1,7 +1,7 @@
 // Text forms of numbers shared by the leaderboards, the matchmaking card and the records. Rounding
 // works on whole numbers (BigInt), never on binary fractions: 1,005,000 is 1.01 M, not toFixed's
 // 1.00 M.
-import { dictionary } from '../catalogue/dictionary';
+import { loadedLanguageBlock } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { state } from './gameState';
 
@@ -14,7 +14,7 @@ export function numberWithCommas(x: unknown): string {
 type UnitKey = 'nufusbin' | 'nufusmilyon' | 'nufusmilyar';
 
 function unitWord(key: UnitKey, fallback: string): string {
-  const block = isLanguageCode(state.lang) ? dictionary[state.lang] : undefined;
+  const block = isLanguageCode(state.lang) ? loadedLanguageBlock(state.lang) : undefined;
   return block?.[key] || fallback;
 }
 

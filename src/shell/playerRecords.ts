@@ -1,5 +1,5 @@
 // The player row: the per-start bookkeeping, the profile save and the practice continent.
-import { dictionary } from '../catalogue/dictionary';
+import { loadedLanguageBlock } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { analytics } from '../platform/analytics';
 import { deviceInfo, platformId } from '../platform/device';
@@ -56,7 +56,7 @@ function showProfile(name: string, avatar: string): void {
     if (cell.getAttribute('data-ikon') !== avatar) return;
     const label = document.createElement('span');
     label.setAttribute('data-dil', 'secildi');
-    label.textContent = isLanguageCode(state.lang) ? dictionary[state.lang].secildi : '';
+    label.textContent = (isLanguageCode(state.lang) && loadedLanguageBlock(state.lang)?.secildi) || '';
     cell.querySelectorAll('.fiyat').forEach((price) => price.replaceChildren(label.cloneNode(true)));
   });
   const targets = new Set<Element>(document.querySelectorAll('.userName'));

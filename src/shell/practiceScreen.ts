@@ -2,9 +2,9 @@
 // language's order, with six continent tabs. The chosen continent is kept in storage (the User
 // row's copy follows it on tab taps). No score, no timer, no exclusion of countries.
 import type { PracticeScreenServices } from '../catalogue/ContentServices';
-import { contentArray, collationLocale } from '../catalogue/countries';
+import { collatorFor, contentArray, isCountryTableLoaded, loadCountryTable } from '../catalogue/countries';
 import type { CountryRecord } from '../catalogue/countryRecord';
-import { dictionary } from '../catalogue/dictionary';
+import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
 import { isLanguageCode, type LanguageCode } from '../catalogue/languages';
 import { state } from './gameState';
 import { changeScreen } from './navigation';
@@ -30,15 +30,6 @@ function currentLanguage(): LanguageCode {
   return isLanguageCode(state.lang) ? state.lang : 'en';
 }
 
-function collator(locale: string): Intl.Collator {
-  try {
-    return new Intl.Collator(locale, { sensitivity: 'base' });
-  } catch {
-    // a tag the engine rejects: the root collation still orders every name
-    return new Intl.Collator(undefined, { sensitivity: 'base' });
-  }
-}
-
 export function getPracticeCountryContinents(country: Pick<CountryRecord, 'continent'>): PracticeContinent[] {
   if (typeof country.continent !== 'string') return [];
   return country.continent
@@ -57,7 +48,7 @@ export function isPracticeCountryInContinent(
 
 export function getPracticeContinentLabel(continentKey: unknown): string {
   const key = normalizePracticeContinentKey(continentKey);
-  const text = (dictionary[currentLanguage()] as Record<string, string | undefined>)[key];
+  const text = (languageBlockOrEmpty(currentLanguage()) as Record<string, string | undefined>)[key];
   return text || key;
 }
 
@@ -81,12 +72,12 @@ export function comparePracticeCountries(
     const rightLast = rightCountry.code === 'il';
     if (leftLast !== rightLast) return leftLast ? 1 : -1;
   }
-  const byName = collator(collationLocale(lang)).compare(
+  const byName = collatorFor(lang).compare(
     getPracticeCountrySortLabel(leftCountry, lang),
     getPracticeCountrySortLabel(rightCountry, lang),
   );
   if (byName !== 0) return byName;
-  return collator('en').compare(leftCountry.code, rightCountry.code);
+  return collatorFor('en').compare(leftCountry.code, rightCountry.code);
 }
 
 // A new list; the country table keeps its own order.
@@ -186,6 +177,11 @@ export function getPractice(selectedContinentValue: unknown): void {
 }
 
 export function openPracticeScreen(): void {
+  // the cards name countries of the table, which loads just after home
+  if (!isCountryTableLoaded()) {
+    void loadCountryTable().then(openPracticeScreen, () => undefined);
+    return;
+  }
   state.practiceL = getResolvedPracticeContinent(state.practiceL);
   getPractice(state.practiceL);
   changeScreen('practice');

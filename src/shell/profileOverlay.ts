@@ -1,7 +1,7 @@
 // The profile overlay: the name field under the profile-name rule, the flag chooser and the taps on
 // the avatar showcase's cells. The showcase itself (its avatars, their locks and unlocks) is drawn by
 // the economy; without it the overlay shows no cells and the rest works.
-import { dictionary } from '../catalogue/dictionary';
+import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { PROFILE_NAME_MIN_LENGTH } from './constants';
 import { db } from './database';
@@ -50,7 +50,7 @@ export function focusTextToEnd(field: HTMLInputElement): void {
 function label(key: 'ucretsiz' | 'satinalindi' | 'secildi'): HTMLSpanElement {
   const span = document.createElement('span');
   span.setAttribute('data-dil', key);
-  span.textContent = dictionary[isLanguageCode(state.lang) ? state.lang : 'en'][key];
+  span.textContent = languageBlockOrEmpty(isLanguageCode(state.lang) ? state.lang : 'en')[key];
   return span;
 }
 

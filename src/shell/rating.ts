@@ -5,7 +5,7 @@ import { platformId } from '../platform/device';
 import { nativeConfirm } from '../platform/nativeConfirm';
 import { storeReview } from '../platform/storeReview';
 import { settings } from '../settings';
-import { dictionary } from '../catalogue/dictionary';
+import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { firebaseEvent } from './analyticsEvents';
 import { db } from './database';
@@ -25,7 +25,7 @@ export function storePageAddress(store: Store): string {
 
 function text(key: 'oyisteme' | 'uyglogoadi' | 'rate' | 'later' | 'hayirtesekkurler'): string {
   const code = isLanguageCode(state.lang) ? state.lang : 'en';
-  return dictionary[code][key] ?? dictionary.en[key];
+  return languageBlockOrEmpty(code)[key] ?? languageBlockOrEmpty('en')[key];
 }
 
 function sendVote(store: Store): void {

@@ -1,3 +1,5 @@
+import { preloadLanguageBlocks } from '../catalogue/languageBlocks';
+
 // The language list of a settings overlay: shown and hidden by its language button; a language
 // chosen in it is applied at once and the list stays shown.
 function containerOf(overlay: Element): Element | null {
@@ -17,6 +19,9 @@ export function openSettingsLanguageSelection(overlay: Element): void {
     closeSettingsLanguageSelection(overlay);
     return;
   }
+  // each language's texts are a small chunk of their own: fetched while the list opens, they are
+  // there when the player's finger picks one
+  preloadLanguageBlocks();
   containerOf(overlay)?.classList.add('active');
   requestAnimationFrame(() => overlay.classList.add('showing-language-selection'));
 }

@@ -2,15 +2,15 @@
 // the player then does in the sheet.
 import { shareSheet, type ShareOptions } from '../platform/shareSheet';
 import { settings } from '../settings';
-import { dictionary } from '../catalogue/dictionary';
+import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { firebaseEvent } from './analyticsEvents';
 import { state } from './gameState';
 
 export function shareOptions(): ShareOptions {
-  const table = dictionary[isLanguageCode(state.lang) ? state.lang : 'en'];
-  const title = table.uyglogoadi ?? dictionary.en.uyglogoadi;
-  const slogan = table.uyglogoslogan ?? dictionary.en.uyglogoslogan;
+  const table = languageBlockOrEmpty(isLanguageCode(state.lang) ? state.lang : 'en');
+  const title = table.uyglogoadi ?? languageBlockOrEmpty('en').uyglogoadi;
+  const slogan = table.uyglogoslogan ?? languageBlockOrEmpty('en').uyglogoslogan;
   return { message: `${title}/${slogan}`, subject: title, url: settings.shareLink, chooserTitle: title };
 }
 

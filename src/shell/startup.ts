@@ -12,10 +12,11 @@ import {
   seedNewPlayer,
 } from './database';
 import { loadSentryAfterStartup } from './crashReporting';
+import { loadCountryTableAfterStartup } from './countryTableLoad';
 import { debugLog } from './debugLog';
 import { state } from './gameState';
 import { getLocalDB, setLocalDB } from './keyValueStorage';
-import { resolveDeviceLanguage, saveLanguage } from './language';
+import { languageSettled, resolveDeviceLanguage, saveLanguage } from './language';
 import { getTotalStarAmount } from './levelRecords';
 import { showRewardedAvatars } from './rewardedAvatars';
 import { showFlagPictures, UygulamaAc } from './playerRecords';
@@ -167,6 +168,7 @@ function finishStartup(): void {
   bindBackKeyHandler();
   changeScreen('ana', false);
   scheduleDeferredStartupTasks();
+  KorvoPerformance.runAfterNextPaint(() => void loadCountryTableAfterStartup());
 }
 
 // Guarded so that one failing module cannot stop the tasks after it.
@@ -361,8 +363,10 @@ export function handleAppReadyInitialization(): void {
       debugLog('player start-up transaction failed', error.message);
       showStorageUnavailable(restoredExistingPlayer);
     },
-    // Home opens once what the read queued (migrations, the language, the start count) is stored:
-    // the store answers from another thread, and a reload right after home must not lose them.
-    () => database?.transaction(() => undefined, finishStartup, finishStartup),
+    // Home opens in the player's language, whose block may still be on its way, and once what the
+    // read queued (migrations, the language, the start count) is stored: the store answers from
+    // another thread, and a reload right after home must not lose them.
+    () =>
+      void languageSettled().then(() => database?.transaction(() => undefined, finishStartup, finishStartup)),
   );
 }

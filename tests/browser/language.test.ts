@@ -78,22 +78,20 @@ describe('switching languages', () => {
     await context.close();
   });
 
-  it('sorts the flag chooser by the new language 2 s after a change, and marks only that language', async () => {
+  it('sorts the open flag chooser by the new language 2 s after a change, and marks only that language', async () => {
     const { page, context } = await openGame(env.browser, env.services);
     await homeShown(page);
     await page.evaluate(() =>
       (document.querySelector('.set-language[data-dildegis="tr"]') as HTMLElement).click(),
     );
+    // the chooser draws its buttons only while it is open; no control of this build opens it yet
+    await page.evaluate(() => document.getElementById('choseFlag')?.classList.add('show'));
     await expect
-      .poll(() => page.locator('.listegorselmetin').first().locator('.flagsChange').count(), {
+      .poll(() => page.locator('#choseFlag .listegorselmetin .flagsChange').count(), {
         timeout: 5000,
       })
       .toBe(200);
-    const names = await page
-      .locator('.listegorselmetin')
-      .first()
-      .locator('.flagsChange span')
-      .allTextContents();
+    const names = await page.locator('#choseFlag .listegorselmetin .flagsChange span').allTextContents();
     const sorted = names.toSorted(new Intl.Collator('tr', { sensitivity: 'base' }).compare);
     expect(names).toEqual(sorted);
     const active = await page

@@ -66,11 +66,16 @@ const hideDialogBoxes = (page: Page) =>
     document.querySelectorAll('.dialogbox.active').forEach((box) => box.classList.remove('active'));
   });
 
-// The flag chooser is rebuilt in the new language 2 s after a change; chooseLanguage marks the old list.
+// The flag chooser is rebuilt in the new language 2 s after a change, and draws its buttons only
+// while it is open: it is opened, then measured once the buttons chooseLanguage marked are gone.
 function afterFlagChooserRebuild(open: (page: Page) => Promise<void>) {
   return async (page: Page) => {
-    await page.waitForFunction(() => !document.querySelector('.listegorselmetin [data-before-change]'));
     await open(page);
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('#choseFlag [data-before-change]') &&
+        document.querySelector('#choseFlag .flagsChange') !== null,
+    );
   };
 }
 
@@ -375,6 +380,8 @@ describe('the classes the text fitting and start-up set', () => {
   it('size their texts and insets as the page styles promise', async () => {
     const { page, context } = await openGame(env.browser, env.services);
     await page.locator('#ekran-ana.active').waitFor();
+    // the chooser draws its buttons only while it is open
+    await page.evaluate(() => document.getElementById('choseFlag')!.classList.add('show'));
     await page.locator('#choseFlag .flagsChange span.uzun').first().waitFor({ state: 'attached' });
     const measured = await page.evaluate(fittingClassSizes);
     expect(measured).toEqual({

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openGame, useGameEnvironment } from './harness';
 
 const shots = join(import.meta.dirname, '..', '..', 'test-results', 'quizanswers');
@@ -28,6 +28,19 @@ const storedHearts = (page: Page) =>
 const RIGHT = '#ekran-quiz .gorselSor .secenek.correct-answer';
 const WRONG = '#ekran-quiz .gorselSor .secenek:not(.correct-answer)';
 
+// Pauses the page's clock a moment from now. On a loaded machine that moment can pass before the
+// pause reaches the page ("Cannot fast-forward to the past"), so a fresh moment is taken then.
+async function pauseClockSoon(context: BrowserContext, page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 // A fresh player on FLAGS level 1, the page's clock under the test's hand from the moment the quiz
 // page shows (it still flows until then, so the page starts as it always does).
 async function openLevelOne(
@@ -51,7 +64,7 @@ async function openLevelOne(
   const levelRows = await levelButtons(page);
   await page.click('#level11');
   await page.locator('#ekran-quiz.active').waitFor();
-  await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClockSoon(context, page);
   return { ...opened, levelRows };
 }
 

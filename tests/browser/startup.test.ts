@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openGame, useGameEnvironment } from './harness';
+import { PHONE_VIEWPORT, openGame, useGameEnvironment } from './harness';
 
 const env = useGameEnvironment();
 
@@ -28,6 +28,30 @@ describe('start-up in Chromium', () => {
     });
     await page.locator('#ekran-ana.active').waitFor();
     expect(await page.evaluate(() => document.body.classList.contains('android-legacy-safe-top'))).toBe(true);
+    await context.close();
+  });
+  it('shows home while a picture is still loading, and fetches no picture of a page not shown', async () => {
+    const context = await env.browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+    const page = await context.newPage();
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    // the home logo never arrives, so the page's load event never comes
+    await page.route('**/img/ui/logo.webp', () => {});
+    await page.goto(`${env.services.url}/`, { waitUntil: 'domcontentloaded' });
+    await page.locator('#ekran-ana.active').waitFor();
+    expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+    const hiddenPictures = await page.evaluate(() => {
+      const pictures = [...document.querySelectorAll('img')]
+        .filter((img) => img.getAttribute('src'))
+        .map((img) => ({
+          path: new URL(img.src).pathname,
+          first: !!img.closest('#ekran-splash, #ekran-ana'),
+        }));
+      const first = new Set(pictures.filter((picture) => picture.first).map((picture) => picture.path));
+      return [...new Set(pictures.map((picture) => picture.path))].filter((path) => !first.has(path));
+    });
+    expect(hiddenPictures.length).toBeGreaterThan(20);
+    expect(requested.filter((path) => hiddenPictures.includes(path))).toEqual([]);
     await context.close();
   });
 });

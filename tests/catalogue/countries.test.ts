@@ -5,6 +5,7 @@ import {
   getContinentCountries,
   getLevelCountries,
   getUIDFromCountryCode,
+  reorderCountryTable,
   sortCountryTableByName,
 } from '../../src/catalogue/countries';
 import { LANGUAGE_CODES } from '../../src/catalogue/languages';
@@ -102,5 +103,35 @@ describe('country look-ups', () => {
     sortCountryTableByName('tr', table);
     // Turkish puts ç after c and ü after u.
     expect(table.map((r) => r.tr)).toEqual(['Cezayir', 'Çin', 'uganda', 'Ürdün']);
+  });
+
+  it.each([
+    [[2, 0, 1], true, ['c', 'a', 'b']],
+    [[0, 1], false, ['a', 'b', 'c']], // the table grew while the order was worked out
+    [[0, 0, 1], false, ['a', 'b', 'c']], // a record twice, another lost
+    [[0, 1, 3], false, ['a', 'b', 'c']],
+  ])('puts the table in the order %j only when it is a permutation of it', (order, applied, codes) => {
+    const table = ['a', 'b', 'c'].map((code, i) => makeCountry({ uID: i + 1, code }));
+    expect(reorderCountryTable(order, table)).toBe(applied);
+    expect(table.map((r) => r.code)).toEqual(codes);
+  });
+
+  it('makes one collator per language however often it sorts', () => {
+    const Original = Intl.Collator;
+    let made = 0;
+    Intl.Collator = class extends Original {
+      constructor(...args: ConstructorParameters<typeof Original>) {
+        super(...args);
+        made += 1;
+      }
+    } as typeof Intl.Collator;
+    try {
+      const table = [makeCountry({ uID: 1, code: 'b' }), makeCountry({ uID: 2, code: 'a' })];
+      for (const lang of ['ka', 'hu', 'ka', 'hu', 'ka'] as const) sortCountryTableByName(lang, table);
+      expect(made).toBe(2);
+      expect(table.map((r) => r.code)).toEqual(['a', 'b']);
+    } finally {
+      Intl.Collator = Original;
+    }
   });
 });

@@ -1,10 +1,12 @@
 // Facts a player would dispute: recent changes of currency, name and capital, and names written in
 // each language's own script rather than an English fallback.
 import { describe, expect, it } from 'vitest';
-import { contentArray, findCountryByCode } from '../../src/catalogue/countries';
+import { findCountryByCode, loadCountryTable } from '../../src/catalogue/countries';
 import type { CountryRecord } from '../../src/catalogue/countryRecord';
 import { LANGUAGE_CODES } from '../../src/catalogue/languages';
 import { SCRIPT_OF } from './languageScripts';
+
+const contentArray = await loadCountryTable();
 
 const record = (code: string): CountryRecord => {
   const found = findCountryByCode(code);

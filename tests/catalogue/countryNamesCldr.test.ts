@@ -4,12 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { NAME_EXCEPTIONS_FILE, cldrNameFaults } from '../../scripts/content/cldrNames.mjs';
-import { contentArray } from '../../src/catalogue/countries';
+import { loadCountryTable } from '../../src/catalogue/countries';
 import { LANGUAGE_CODES } from '../../src/catalogue/languages';
 
 type Exceptions = Parameters<typeof cldrNameFaults>[1];
 const exceptions: Exceptions = JSON.parse(readFileSync(NAME_EXCEPTIONS_FILE, 'utf8'));
-const table = contentArray as unknown as Record<string, string>[];
+const table = (await loadCountryTable()) as unknown as Record<string, string>[];
 
 const withChange = (code: string, lang: string, name: string) =>
   table.map((r) => (r.code === code ? { ...r, [lang]: name } : r));

@@ -3,14 +3,17 @@
 import { describe, expect, it } from 'vitest';
 import { CONTINENT_KEYS, COUNTRY_BASE_FIELDS, type CountryRecord } from '../../src/catalogue/countryRecord';
 import {
-  contentArray,
   excludedUIDsForLanguage,
+  loadCountryTable,
   getUIDFromCountryCode,
   parseHiddenCountries,
   sortCountryTableByName,
 } from '../../src/catalogue/countries';
+import { flagCodes } from '../../src/catalogue/data/flagCodes';
 import { LANGUAGE_CODES, isLanguageCode } from '../../src/catalogue/languages';
 import { foreignApostrophes } from './languageScripts';
+
+const contentArray = await loadCountryTable();
 
 // The 200 codes the game server and every client share.
 const TABLE_CODES =
@@ -204,5 +207,9 @@ describe('shipped country table', () => {
     for (const [code, set] of symbols) expect([code, [...set]]).toEqual([code, [...set].slice(0, 1)]);
     // Three wrong options of three different codes must always exist.
     expect(symbols.size).toBeGreaterThanOrEqual(4);
+  });
+
+  it('ships the flag codes of the home ring as generated with the table', () => {
+    expect(flagCodes).toEqual(contentArray.map(({ uID, code, en }) => ({ uID, code, en })));
   });
 });

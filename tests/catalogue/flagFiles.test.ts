@@ -4,7 +4,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { contentArray } from '../../src/catalogue/countries';
+import { loadCountryTable } from '../../src/catalogue/countries';
+
+const contentArray = await loadCountryTable();
 
 const root = join(import.meta.dirname, '..', '..');
 const flagDir = join(root, 'www', 'img', 'bayrak');

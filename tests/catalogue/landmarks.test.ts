@@ -9,8 +9,10 @@ import {
   getLandmarkLevelCode,
   getLandmarkPhotoPath,
   getLandmarksOfLevel,
-  landmarkArray,
+  loadLandmarkTable,
 } from '../../src/catalogue/landmarks';
+
+const landmarkArray = await loadLandmarkTable();
 
 const ENGLISH_ERA: Record<LandmarkEraKey, string> = { ms: 'AD', mo: 'BC' };
 const englishEra = (key: LandmarkEraKey) => ENGLISH_ERA[key];

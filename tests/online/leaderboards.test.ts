@@ -2,7 +2,7 @@
 // The leaderboard openings on the game's own page markup, against a scripted score service.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindLeaderboardOpeners } from '../../src/online/leaderboardControls';
 import {
   beginLeaderboardNavigationRequest,
@@ -21,6 +21,7 @@ import { setHttp, type HttpRequest, type HttpResult } from '../../src/platform/h
 import { bindLoadingAnimationTaps } from '../../src/shell/loadingSpinner';
 import { resetState, state } from '../../src/shell/gameState';
 import { changeScreen } from '../../src/shell/navigation';
+import { loadAllContent } from '../fakes/content';
 
 const PAGE = readFileSync(join(import.meta.dirname, '..', '..', 'www', 'index.html'), 'utf8')
   .replace(/^[\s\S]*?<body[^>]*>/, '')
@@ -81,6 +82,7 @@ function board(rows: object[], sira: unknown = 3) {
 
 let played: string[];
 
+beforeAll(() => loadAllContent());
 beforeEach(() => {
   vi.useFakeTimers();
   resetState();

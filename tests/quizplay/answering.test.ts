@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onOwnEmojiAreaTap } from '../../src/quizplay/answering';
 import { pauseCountdownSingle, resumeCountdownSingle } from '../../src/quizplay/levelClock';
 import { registerMatchAnswerExchange, type MatchAnswerExchange } from '../../src/quizplay/matchExchange';
@@ -19,8 +19,11 @@ import {
   wrongOption,
   type PlayFixture,
 } from './playFixture';
+import { loadAllContent } from '../fakes/content';
 
 let play: PlayFixture;
+beforeAll(loadAllContent);
+
 beforeEach(() => {
   play = setUpPlay();
 });

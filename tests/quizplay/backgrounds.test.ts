@@ -14,6 +14,10 @@ import {
   syncSinglePlayerResultLevelBadgeImage,
 } from '../../src/quizplay/backgrounds';
 import { byId, freshGame } from '../fakes/gamePage';
+import { loadAllContent } from '../fakes/content';
+
+// the tables and translation blocks load as chunks in the game
+await loadAllContent();
 
 const quizProperty = (name: string) => byId('ekran-quiz').style.getPropertyValue(name);
 const resultProperty = (name: string) => byId('ekran-sonuc').style.getPropertyValue(name);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   formatSinglePlayerTimeDisplay,
   pauseCountdownSingle,
@@ -9,8 +9,11 @@ import { calculateResult } from '../../src/quizplay/starsAndPoints';
 import { state } from '../../src/shell/gameState';
 import { byId } from '../fakes/gamePage';
 import { dotStates, playLevel, setUpPlay, shownOptions, timeText, type PlayFixture } from './playFixture';
+import { loadAllContent } from '../fakes/content';
 
 let play: PlayFixture;
+beforeAll(loadAllContent);
+
 beforeEach(() => {
   play = setUpPlay();
 });

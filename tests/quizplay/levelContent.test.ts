@@ -3,6 +3,10 @@ import { contentArray, sortCountryTableByName } from '../../src/catalogue/countr
 import type { CountryRecord } from '../../src/catalogue/countryRecord';
 import { landmarkArray } from '../../src/catalogue/landmarks';
 import { orderQuestions, pickLevelContent } from '../../src/quizplay/levelContent';
+import { loadAllContent } from '../fakes/content';
+
+// the tables and translation blocks load as chunks in the game
+await loadAllContent();
 
 describe('level content', () => {
   it.each([

@@ -17,6 +17,10 @@ import { makeRecordingAnalytics } from '../fakes/analytics';
 import { fakeEconomy, fakeQuizPlay } from '../fakes/neighbours';
 import { memoryEngine, settled } from '../fakes/database';
 import { byId, freshGame, putOnScreen, shownPageId } from '../fakes/gamePage';
+import { loadAllContent } from '../fakes/content';
+
+// the tables and translation blocks load as chunks in the game
+await loadAllContent();
 
 // rows: [levelid, tipi, status, yildiz]
 async function openLevels(levelRows: [number, number, number, number][]): Promise<void> {

@@ -20,6 +20,10 @@ import {
   syncActiveQuizQuestionTranslations,
 } from '../../src/quizplay/questionView';
 import { byId, freshGame, putOnScreen, shownPageId } from '../fakes/gamePage';
+import { loadAllContent } from '../fakes/content';
+
+// the tables and translation blocks load as chunks in the game
+await loadAllContent();
 
 const countdownNumber = () => document.querySelector('.single-player-initial-countdown-number')!.textContent;
 const panelOptions = (panel: 'gorselSor' | 'adiniSor') => [

@@ -13,6 +13,10 @@ import {
   type CountryMode,
   type OptionContext,
 } from '../../src/quizplay/questionOptions';
+import { loadAllContent } from '../fakes/content';
+
+// the tables and translation blocks load as chunks in the game
+await loadAllContent();
 
 // mulberry32: the same draws on every run, so a failure can be replayed.
 function seeded(seed: number): () => number {

@@ -9,6 +9,10 @@ import {
 } from '../../src/quizplay/starsAndPoints';
 import { state } from '../../src/shell/gameState';
 import { freshGame } from '../fakes/gamePage';
+import { loadAllContent } from '../fakes/content';
+
+// The table is loaded before the cases are listed: level 11 asks the whole table.
+await loadAllContent();
 
 describe('calculateResult', () => {
   // a 20-question level 1: 300 s, 1000 points at most, never below 100

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentArray } from '../../src/catalogue/countries';
 import { makeMemoryKeyValueStore, setKeyValueStore } from '../../src/platform/keyValueStore';
 import { resetState, state } from '../../src/shell/gameState';
@@ -10,6 +10,7 @@ import {
   resolveDeviceLanguage,
   saveLanguage,
 } from '../../src/shell/language';
+import { loadAllContent } from '../fakes/content';
 
 function mountPage(): void {
   document.documentElement.lang = 'en';
@@ -19,6 +20,7 @@ function mountPage(): void {
     <span id="known" data-dil="singleplayer">SINGLE PLAYER</span>
     <span id="unknown" data-dil="no-such-key">kept</span>
     <span id="timer" class="assign-life-time" data-dil="full">12:34</span>
+    <div id="streak" data-dil="winStreakInfo"></div>
     <div class="listegorselmetin"></div>`;
 }
 
@@ -26,6 +28,7 @@ const names = () => [...document.querySelectorAll('.flagsChange span')].map((el)
 const activeCodes = () =>
   [...document.querySelectorAll('.set-language.active')].map((el) => el.getAttribute('data-dildegis'));
 
+beforeAll(() => loadAllContent());
 beforeEach(() => {
   vi.useFakeTimers();
   resetState();
@@ -57,36 +60,39 @@ describe('saveLanguage', () => {
     expect(document.getElementById('known')?.textContent).toBe('EINZELSPIELER');
     expect(document.getElementById('unknown')?.textContent).toBe('kept');
     expect(document.getElementById('timer')?.textContent).toBe('12:34');
+    // a text with paragraphs is drawn as markup, not shown as tags
+    expect(document.querySelectorAll('#streak p').length).toBeGreaterThan(1);
+    expect(document.getElementById('streak')?.textContent).not.toContain('<');
     expect(activeCodes()).toEqual(['de', 'de']);
   });
 
-  it('applies nothing for a code the table lacks, but clears the marks and still rebuilds the chooser', () => {
+  it('applies nothing for a code the table lacks, but clears the marks and still rebuilds the chooser', async () => {
     saveLanguage('tr');
     saveLanguage('zz');
     expect(state.lang).toBe('tr');
     expect(activeCodes()).toEqual([]);
-    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(FLAG_CHOOSER_REBUILD_DELAY_MS);
     expect(document.querySelectorAll('.listegorselmetin .flagsChange')).toHaveLength(contentArray.length);
   });
 
-  it('re-sorts the country table in the language current when the timer fires', () => {
+  it('re-sorts the country table in the language current when the timer fires', async () => {
     saveLanguage('tr');
     saveLanguage('de');
-    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(FLAG_CHOOSER_REBUILD_DELAY_MS - 1);
     expect(names()).toEqual([]);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(names()).toEqual(contentArray.map((c) => c.de));
     expect(names()).toEqual(names().toSorted(new Intl.Collator('de', { sensitivity: 'base' }).compare));
     const button = document.querySelector<HTMLButtonElement>('.flagsChange');
     expect(button?.value).toMatch(/^[a-z-]+\.png$/);
   });
 
-  it('rebuilds the flag chooser once, in the last language, after quick changes in a row', () => {
+  it('rebuilds the flag chooser once, in the last language, after quick changes in a row', async () => {
     const rebuilds = vi.spyOn(document.querySelector('.listegorselmetin')!, 'replaceChildren');
     saveLanguage('tr');
-    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS / 2);
+    await vi.advanceTimersByTimeAsync(FLAG_CHOOSER_REBUILD_DELAY_MS / 2);
     saveLanguage('fr');
-    vi.advanceTimersByTime(FLAG_CHOOSER_REBUILD_DELAY_MS * 3);
+    await vi.advanceTimersByTimeAsync(FLAG_CHOOSER_REBUILD_DELAY_MS * 3);
     expect(rebuilds).toHaveBeenCalledOnce();
     expect(names()).toEqual(contentArray.map((c) => c.fr));
   });

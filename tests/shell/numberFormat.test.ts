@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dictionary } from '../../src/catalogue/dictionary';
 import { formatCompactNumber, numberWithCommas, shortenLargeNumber } from '../../src/shell/numberFormat';
 import { resetState, state } from '../../src/shell/gameState';
+import { loadAllContent } from '../fakes/content';
+
+beforeAll(() => loadAllContent());
 
 afterEach(resetState);
 

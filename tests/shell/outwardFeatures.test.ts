@@ -30,6 +30,10 @@ import { makeRecordingAnalytics } from '../fakes/analytics';
 import { memoryEngine, rows, settled } from '../fakes/database';
 import { freshGame, putOnScreen, shownPageId } from '../fakes/gamePage';
 import type { SqlEngine } from '../../src/platform/sqlDatabase';
+import { loadAllContent } from '../fakes/content';
+
+// the tables and translation blocks load as chunks in the game
+await loadAllContent();
 
 function onPlatform(platformId: string, device?: object): void {
   (globalThis as { korvoPlatformOverrides?: object }).korvoPlatformOverrides = { platformId, device };

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setAnalytics } from '../../src/platform/analytics';
 import { makeRecordingAnalytics } from '../fakes/analytics';
 import { setHttp } from '../../src/platform/http';
@@ -16,6 +16,7 @@ import { UygulamaAc, updatePLevel, updateUserBilgi } from '../../src/shell/playe
 import { createOnlineServices } from '../../src/online';
 import { connectNeighbours, disconnectNeighbours } from '../../src/shell/neighbours';
 import { memoryEngine, rows, settled } from '../fakes/database';
+import { loadAllContent } from '../fakes/content';
 import { flushAll, makeFakeHttp, type FakeHttp } from '../fakes/http';
 
 const PROFILE_PAGE = `
@@ -34,6 +35,7 @@ let fake: FakeHttp;
 let store: KeyValueStore;
 let recorder: ReturnType<typeof makeRecordingAnalytics>;
 
+beforeAll(() => loadAllContent());
 beforeEach(() => {
   resetState();
   disconnectNeighbours();

@@ -19,6 +19,10 @@ import {
 } from '../../src/shell/practiceScreen';
 import { fakeQuizPlay } from '../fakes/neighbours';
 import { byId, freshGame, shownPageId } from '../fakes/gamePage';
+import { loadAllContent } from '../fakes/content';
+
+// the tables and translation blocks load as chunks in the game
+await loadAllContent();
 
 function country(code: string, names: Record<string, string>, continent = 'asia'): CountryRecord {
   return { code, continent, en: names.en ?? code, ...names } as unknown as CountryRecord;

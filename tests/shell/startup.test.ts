@@ -8,6 +8,7 @@ import {
 import type { SqlConnection } from '../../src/platform/sqlDatabase';
 import { CREATE_TABLE_STATEMENTS, db } from '../../src/shell/database';
 import { resetState, state } from '../../src/shell/gameState';
+import { languageSettled } from '../../src/shell/language';
 import { disconnectNeighbours } from '../../src/shell/neighbours';
 import {
   chooseAvatar,
@@ -33,8 +34,11 @@ let store: KeyValueStore;
 async function start(engine: SqlConnection, random = () => 0.5): Promise<void> {
   configureStartup({ openEngine: () => Promise.resolve(engine), random });
   handleAppReadyInitialization();
-  // start-up queues further transactions from its replies; two rounds let them all finish
+  // start-up queues further transactions from its replies; two rounds let them all finish, then
+  // the language's block arrives and home opens
   await settled(db()!);
+  await settled(db()!);
+  await languageSettled();
   await settled(db()!);
 }
 
