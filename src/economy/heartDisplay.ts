@@ -1,7 +1,7 @@
 // What the page shows of the hearts: the count labels with their step-by-step count, the header
 // icons' beat, the next-heart timer labels with their fitting, and the broken-heart burst on the
 // quiz header. Deciding code lives in hearts.ts; this only draws.
-import { dictionary } from '../catalogue/dictionary';
+import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
 import type { LanguageCode } from '../catalogue/languages';
 import { state } from '../shell/gameState';
 
@@ -38,8 +38,7 @@ export function heartTimerText(ms: number | null | undefined): string {
 }
 
 export function translatedFullText(): string {
-  const block = dictionary[state.lang as LanguageCode] ?? dictionary.en;
-  return block.full || dictionary.en.full;
+  return languageBlockOrEmpty(state.lang as LanguageCode).full || languageBlockOrEmpty('en').full || 'Full';
 }
 
 // Clock texts and short words keep the style sheet's size; longer words shrink by length (px).

@@ -2,7 +2,7 @@
 // itself when the hearts run out and on a tap of a heart wallet. During a single-player level it
 // holds the level: the clock stops while it is open, runs on after a refill, and closing it
 // without one ends the level as lost.
-import { dictionary } from '../catalogue/dictionary';
+import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
 import type { LanguageCode } from '../catalogue/languages';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { LevelResultType } from '../quizplay/QuizPlayServices';
@@ -41,8 +41,8 @@ export function autoSizeGetButtonText(): void {
 }
 
 function translate(key: 'toContinue' | 'timeToNextLife'): string {
-  const block = dictionary[state.lang as LanguageCode] ?? dictionary.en;
-  return block[key] || dictionary.en[key];
+  const fallback = key === 'toContinue' ? 'To continue:' : 'Time to next life:';
+  return languageBlockOrEmpty(state.lang as LanguageCode)[key] || languageBlockOrEmpty('en')[key] || fallback;
 }
 
 const popupElement = (): HTMLElement | null =>

@@ -7,6 +7,7 @@ import {
   walletLifeTextFontSize,
 } from '../../src/economy/heartDisplay';
 import { dictionary } from '../../src/catalogue/dictionary';
+import { loadLanguageBlock } from '../../src/catalogue/languageBlocks';
 import { LANGUAGE_CODES } from '../../src/catalogue/languages';
 import { state } from '../../src/shell/gameState';
 import { freshGame } from '../fakes/gamePage';
@@ -254,7 +255,8 @@ describe('the countdown', () => {
     expect(g.clock.asked).toBe(asked);
   });
 
-  it('labels full hearts in the language shown, in every language', () => {
+  it('labels full hearts in the language shown, in every language', async () => {
+    await Promise.all(LANGUAGE_CODES.map((code) => loadLanguageBlock(code)));
     const g = start({ stored: { hearts: '20', heartsLastUpdate: String(T) } });
     const shown = LANGUAGE_CODES.map((code) => {
       state.lang = code;
@@ -265,7 +267,8 @@ describe('the countdown', () => {
     expect(shown.every((text) => text && text.trim().length > 0)).toBe(true);
   });
 
-  it('writes the translated "Full" and refreshes the shown time after a language change', () => {
+  it('writes the translated "Full" and refreshes the shown time after a language change', async () => {
+    await loadLanguageBlock('ja');
     const g = start({ stored: { hearts: '20', heartsLastUpdate: String(T) } });
     g.economy.startHeartCountdown();
     state.lang = 'ja';
