@@ -99,6 +99,8 @@ export function createShopWalletBox(imageSrc: string, amountClass: string, amoun
   box.className = 'shop-wallet-box';
   const picture = document.createElement('img');
   picture.className = 'shop-wallet-image';
+  // the row sits in overlays that are not shown at start-up: their pictures wait until they are
+  picture.loading = 'lazy';
   picture.src = imageSrc;
   picture.alt = '';
   picture.draggable = false;
