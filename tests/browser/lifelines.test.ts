@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openGame, useGameEnvironment } from './harness';
-import { loadCountryTable } from '../../src/catalogue/countries';
+import { getCountryName, loadCountryTable } from '../../src/catalogue/countries';
+import type { CountryRecord } from '../../src/catalogue/countryRecord';
+import type { LanguageCode } from '../../src/catalogue/languages';
 
 const shots = join(import.meta.dirname, '..', '..', 'test-results', 'lifelines');
 const env = useGameEnvironment();
@@ -11,8 +13,7 @@ beforeAll(() => {
   mkdirSync(shots, { recursive: true });
 });
 
-// A debug build: until answering lands, the console's question seam moves the level on to its 5th
-// question; the tutorial, the taps and the storage are the game's own.
+// A debug build, for the wallet animation's console seam; the level itself is played by taps.
 const DEBUG_PLATFORM = { debugBuild: true, device: { uuid: 'lifelines-test-device', model: 'test' } };
 
 interface Snapshot {
@@ -22,7 +23,6 @@ interface Snapshot {
 }
 interface PageWithSeam {
   korvoDebug: {
-    askQuestionOfRecord(id: number | string): boolean;
     walletAnimation: {
       animateShopWallets(start: Snapshot, end: Snapshot, callback: () => void, options: object): void;
     };
@@ -30,9 +30,9 @@ interface PageWithSeam {
 }
 
 const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
-let flagUIDs: number[] = [];
+let flagRecords: CountryRecord[] = [];
 beforeAll(async () => {
-  flagUIDs = (await loadCountryTable()).filter((c) => c.level === 1).map((c) => c.uID);
+  flagRecords = await loadCountryTable();
 });
 
 async function openFirstFlagsLevel(page: Page): Promise<void> {
@@ -45,9 +45,19 @@ async function openFirstFlagsLevel(page: Page): Promise<void> {
   await page.locator('#containerQuiz.active:not(.is-showing-initial-countdown)').waitFor();
 }
 
+// Answers questions 1-4 right, as a player does: the flag of the country the question names, found
+// in the country table the page itself draws from.
 async function askUpToQuestionFive(page: Page): Promise<void> {
-  for (const id of flagUIDs.slice(1, 5))
-    await page.evaluate((i) => (window as unknown as PageWithSeam).korvoDebug.askQuestionOfRecord(i), id);
+  const lang = (await page.evaluate(() => document.documentElement.lang)) as LanguageCode;
+  for (let question = 1; question <= 4; question++) {
+    const shown = '#ekran-quiz .question-panel:not(.hidden)';
+    await page.locator(`${shown} .secenek:not(.tiklanamaz)`).first().waitFor();
+    const name = ((await page.locator(`${shown} .q-soru`).textContent()) ?? '').trim();
+    const record = flagRecords.find((c) => getCountryName(c, lang) === name);
+    if (!record) throw new Error(`no country is named "${name}"`);
+    await page.click(`${shown} .secenek[name="${record.code}"]`);
+    await expect.poll(() => page.locator(`${shown} .q-soru`).textContent()).not.toBe(name);
+  }
   await page.locator('#ekran-quiz .overlay-in-game-tutorial.active.fifty-fifty-tutorial').waitFor();
 }
 
