@@ -2,7 +2,7 @@
 // One FLAGS level at 4x CPU throttling; each sample is a real tap on the right option, timed from
 // the tap's input timestamp to the first task after the next animation frame (the frame that
 // carries the marks).
-const CPU_THROTTLING_RATE = 4;
+import { openFirstFlagsLevelThrottled } from './benchRoad.mjs';
 const VIEWPORT = { width: 412, height: 823 };
 const SAMPLES = 12;
 
@@ -52,16 +52,7 @@ export async function measureAnswerTapToPaint(browser, url) {
         true,
       );
     });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.locator('#ekran-ana.active').waitFor({ timeout: 60000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-    await page.click('.home-box-single');
-    await page
-      .locator('.to-play[data-tipi="1"]')
-      .evaluate((card) => /** @type {HTMLElement} */ (card).click());
-    await page.locator('#ekran-levelsecim.active').waitFor();
-    await page.click('#level11');
+    await openFirstFlagsLevelThrottled(context, page, url);
     for (let i = 0; i < SAMPLES; i++) {
       await waitForTappableQuestion(page);
       await page.click('#ekran-quiz .gorselSor .secenek.correct-answer');

@@ -2,7 +2,7 @@
 // throttling, then every animation frame of more than 50 ms from the moment the result page shows
 // until its navigation has unlocked (the headline, the confetti, the stars and their flight).
 // RESULT_BENCH_DEBUG=1 prints each long frame with the scripts that ran in it.
-const CPU_THROTTLING_RATE = 4;
+import { openFirstFlagsLevelThrottled } from './benchRoad.mjs';
 const VIEWPORT = { width: 412, height: 823 };
 const LONG_FRAME_MS = 50;
 const PAGE_SWITCH_MS = 250; // frames starting this soon after the page shows belong to the switch
@@ -42,16 +42,7 @@ export async function measureResultSequenceFrames(browser, url) {
         if (shown && marks.korvoResultShownAt === undefined) marks.korvoResultShownAt = performance.now();
       }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
     });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.locator('#ekran-ana.active').waitFor({ timeout: 60000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-    await page.click('.home-box-single');
-    await page
-      .locator('.to-play[data-tipi="1"]')
-      .evaluate((card) => /** @type {HTMLElement} */ (card).click());
-    await page.locator('#ekran-levelsecim.active').waitFor();
-    await page.click('#level11');
+    await openFirstFlagsLevelThrottled(context, page, url);
     // the right option is taken from the question's record, as the page names it
     while ((await page.locator('#ekran-sonuc.active').count()) === 0) {
       const tapped = await page.evaluate(() => {

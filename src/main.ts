@@ -63,7 +63,7 @@ installSettingsLanguageList();
 
 // The subsystems above the shell, in load order. A subsystem that is not built yet is null; its
 // implementer replaces that null with its factory, given the services it needs
-// (`createAppShellServices()` from shell/createAppShellServices, `createContentServices()` from catalogue,
+// (`createAppShellServices()` from shell/createAppShellServices, the catalogue's content imported directly,
 // and the ones connected above it).
 const shell = createAppShellServices();
 const economyParts = createEconomy({

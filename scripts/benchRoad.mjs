@@ -1,0 +1,19 @@
+// The road both quiz figures of the benchmark measure on: home at 4x CPU throttling, then FLAGS
+// level 1 opened by taps.
+const CPU_THROTTLING_RATE = 4;
+
+/**
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ */
+export async function openFirstFlagsLevelThrottled(context, page, url) {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.locator('#ekran-ana.active').waitFor({ timeout: 60000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+  await page.click('.home-box-single');
+  await page.locator('.to-play[data-tipi="1"]').evaluate((card) => /** @type {HTMLElement} */ (card).click());
+  await page.locator('#ekran-levelsecim.active').waitFor();
+  await page.click('#level11');
+}
