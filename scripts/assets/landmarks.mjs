@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { buildLandmarkRecords, LANDMARK_SOURCE_DIR } from '../content/buildLandmarkTable.mjs';
+import { between, seededRng } from '../seededRandom.mjs';
 
 const SCRIPT_PATH = fileURLToPath(import.meta.url);
 const ROOT = join(dirname(SCRIPT_PATH), '..', '..');
@@ -22,24 +23,6 @@ const JPEG_QUALITY = 70;
 /** @typedef {() => number} Rng */
 /** @typedef {{ sky: [string, string], sun: string, far: string, ground: string, body: string, accent: string, light: string, night: boolean }} Palette */
 
-/**
- * mulberry32: a small seeded generator, so a landmark's picture is the same on every build.
- * @param {number} seed
- * @returns {Rng}
- */
-function seededRng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** @param {Rng} rng @param {number} lo @param {number} hi */
-const between = (rng, lo, hi) => lo + rng() * (hi - lo);
 /** @param {Rng} rng @param {number} lo @param {number} hi */
 const intBetween = (rng, lo, hi) => Math.floor(between(rng, lo, hi + 1));
 /** @template T @param {Rng} rng @param {readonly T[]} list @returns {T} */

@@ -8,6 +8,7 @@ import { mkdir, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { between, seededRng } from '../seededRandom.mjs';
 
 const SCRIPT_PATH = fileURLToPath(import.meta.url);
 const www = join(dirname(SCRIPT_PATH), '..', '..', 'www');
@@ -42,19 +43,6 @@ const SKIES = /** @type {[string, string, string][]} */ ([
   ['#050726', '#2a0f55', '#9ef0ff'],
 ]);
 
-/** mulberry32: a small seeded generator. @param {number} seed */
-function seededRng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-/** @param {() => number} rng @param {number} lo @param {number} hi */
-const between = (rng, lo, hi) => lo + rng() * (hi - lo);
 /** @param {number} n */
 const r1 = (n) => Math.round(n * 10) / 10;
 

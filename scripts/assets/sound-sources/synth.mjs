@@ -14,17 +14,10 @@ export const buffer = (seconds) => new Float32Array(samples(seconds));
 /** Frequency of a MIDI note number (69 = A4 = 440 Hz). @param {number} note */
 export const hz = (note) => 440 * 2 ** ((note - 69) / 12);
 
-/** A seeded generator (mulberry32), 0 <= x < 1. @param {number} seed */
-export function random(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A seeded generator, 0 <= x < 1. */
+import { seededRng as random } from '../../seededRandom.mjs';
+
+export { random };
 
 /**
  * Adds `source` into `target` at `atSeconds`, scaled by `gain`; what falls past the end is
