@@ -190,6 +190,13 @@ const FIGURES = [
     name: 'languageSwitchMainThreadMs',
     /** @param {ReturnType<typeof makeProbe>} probe */
     async measure(probe) {
+      // the welcome box covers the page at every start until it is accepted, as a player does first
+      const welcome = '.dialogbox.consentNonEu.active';
+      if (await probe.evaluate(`document.querySelector('${welcome}') !== null`)) {
+        await probe.tap(`${welcome} .consentKapat`);
+        await probe.waitFor(`document.querySelector('${welcome}') === null`);
+        await probe.sleep(500); // the popup layer has faded out
+      }
       await probe.tap('#ekran-ana .open-settings');
       await probe.waitFor(`document.querySelector('#overlay-screen-settings.active') !== null`);
       await probe.tap('#overlay-screen-settings .open-language-selection');

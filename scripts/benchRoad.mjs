@@ -10,6 +10,10 @@ const CPU_THROTTLING_RATE = 4;
 export async function openFirstFlagsLevelThrottled(context, page, url) {
   await page.goto(url, { waitUntil: 'load' });
   await page.locator('#ekran-ana.active').waitFor({ timeout: 60000 });
+  // a first start shows the welcome box about a second after home; a player accepts it first
+  const accept = page.locator('.dialogbox.consentNonEu.active .consentKapat');
+  await accept.click({ timeout: 10000 });
+  await page.locator('.dialogbox.consentNonEu.active').waitFor({ state: 'detached', timeout: 10000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
   await page.click('.home-box-single');
