@@ -1,7 +1,13 @@
 // Real Chromium against the built page and the local services. Never downloads a browser: it uses
 // Chromium from CHROME_PATH or PATH.
 import { afterAll, beforeAll } from 'vitest';
-import { type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type Clock,
+  type ConsoleMessage,
+  type Page,
+} from 'playwright-core';
 import { launchChromium } from '../../scripts/chromium.mjs';
 import { createServices } from '../../services/server.mjs';
 
@@ -112,4 +118,17 @@ async function untilWelcomeAnswered(page: Page): Promise<void> {
 
 export async function startServices(): Promise<Services> {
   return createServices({ port: 0, scoreDatabase: ':memory:' });
+}
+
+// Pauses the page's clock a moment from now. On a loaded machine that moment can pass before the
+// pause reaches the page ("Cannot fast-forward to the past"), so a fresh moment is taken then.
+export async function pauseClockSoon(clock: Clock, page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openGame, useGameEnvironment } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { openGame, pauseClockSoon, useGameEnvironment } from './harness';
 
 const shots = join(import.meta.dirname, '..', '..', 'test-results', 'quizanswers');
 const env = useGameEnvironment();
@@ -28,19 +28,6 @@ const storedHearts = (page: Page) =>
 const RIGHT = '#ekran-quiz .gorselSor .secenek.correct-answer';
 const WRONG = '#ekran-quiz .gorselSor .secenek:not(.correct-answer)';
 
-// Pauses the page's clock a moment from now. On a loaded machine that moment can pass before the
-// pause reaches the page ("Cannot fast-forward to the past"), so a fresh moment is taken then.
-async function pauseClockSoon(context: BrowserContext, page: Page): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await context.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-      return;
-    } catch (error) {
-      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
-    }
-  }
-}
-
 // A fresh player on FLAGS level 1, the page's clock under the test's hand from the moment the quiz
 // page shows (it still flows until then, so the page starts as it always does).
 async function openLevelOne(
@@ -64,7 +51,7 @@ async function openLevelOne(
   const levelRows = await levelButtons(page);
   await page.click('#level11');
   await page.locator('#ekran-quiz.active').waitFor();
-  await pauseClockSoon(context, page);
+  await pauseClockSoon(context.clock, page);
   return { ...opened, levelRows };
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { openGame, useGameEnvironment } from './harness';
+import { openGame, pauseClockSoon, useGameEnvironment } from './harness';
 import { contentArray, getCountryName, loadCountryTable } from '../../src/catalogue/countries';
 import type { LanguageCode } from '../../src/catalogue/languages';
 import { calculateResult } from '../../src/quizplay/starsAndPoints';
@@ -44,7 +44,7 @@ async function openLevelOne(browser: Browser, locale = 'en-US', viewport = { wid
 // Past the 3-2-1 countdown, with the first question in and tappable.
 async function startsQuiz(page: Page): Promise<void> {
   await page.locator('#ekran-quiz.active').waitFor();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClockSoon(page.clock, page);
   await page.clock.runFor(2300);
   await page.locator('#ekran-quiz .question-panel:not(.hidden) .secenek:not(.tiklanamaz)').first().waitFor();
 }
