@@ -37,6 +37,8 @@ export interface OnlinePlayServices {
   updateMatchStatistics?(): void;
   checkAutoRevive?(): void;
   showRevivePopup?(): void;
+  // after a match result: true when the auto-revive notice opened
+  decideAutoReviveDisabledPopup?(): boolean;
 }
 
 export interface OnlineServices {
