@@ -208,12 +208,17 @@ function keepEmojiBoxOpen(): void {
 }
 
 let bound = false;
+let sendReaction: (id: string) => void = () => {};
 
 export function installEmojiReactions(send: (id: string) => void): void {
-  if (bound) return;
-  bound = true;
   buildEmojiControls();
   renderEmojiInteractions();
+  const row = bar()?.querySelector('.inner');
+  for (const kind of ['scroll', 'touchmove', 'wheel'])
+    row?.addEventListener(kind, keepEmojiBoxOpen, { passive: true });
+  sendReaction = send;
+  if (bound) return;
+  bound = true;
   // the bar's own taps never reach the page, so they do not close it
   document.addEventListener(
     'click',
@@ -235,14 +240,11 @@ export function installEmojiReactions(send: (id: string) => void): void {
         if (button.classList.contains('tiklanamaz')) return;
         increaseEmojiUsageHabbit(getEmojiKeyFromId(button.id));
         emojinteraction(button.id, 'rakip1');
-        send(button.id);
+        sendReaction(button.id);
         return;
       }
       if (bar()?.classList.contains('active')) closeEmojiBox();
     },
     true,
   );
-  const row = bar()?.querySelector('.inner');
-  for (const kind of ['scroll', 'touchmove', 'wheel'])
-    row?.addEventListener(kind, keepEmojiBoxOpen, { passive: true });
 }

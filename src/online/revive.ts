@@ -477,10 +477,10 @@ function buildAutoReviveFab(): void {
 let bound = false;
 
 export function installRevive(): void {
-  if (bound) return;
-  bound = true;
   buildAutoReviveFab();
   loadReviveState();
+  if (bound) return;
+  bound = true;
   document.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
