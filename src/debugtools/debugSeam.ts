@@ -5,6 +5,7 @@
 // The browser tests reach them the same way, on a page whose platform reports a debug build.
 // Nothing here is on the page in a store build.
 import type { EconomyServices } from '../economy/EconomyServices';
+import { matchOutcomes } from '../online/matchPlay';
 import { queryDebugBuild } from '../platform/device';
 import { askQuestionOfRecord } from '../quizplay';
 import { settings } from '../settings';
@@ -22,6 +23,7 @@ export interface DebugSeam {
   gameState: Readonly<GameState>; // the shared switches, read by tests
   adMusicMuteCount: () => number; // rewarded videos muting the music now
   walletAnimation: Pick<EconomyServices, 'animateShopWallets' | 'getShopWalletSnapshot'> | null;
+  matchOutcomes: typeof matchOutcomes; // the outcomes this phone decided, read by tests
 }
 
 export interface DebugSeamExtras {
@@ -43,6 +45,7 @@ export function exposeDebugSeam(
       gameState: state,
       adMusicMuteCount: extras.adMusicMuteCount,
       walletAnimation: extras.economy,
+      matchOutcomes,
     };
   });
 }

@@ -100,13 +100,13 @@ export function defaults() {
     // next question may come before this phone has drawn it
     queue: [] as Answer[],
     heart: 'ready' as HeartConsumption,
-    lastOutcome: null as LevelResultType | null,
     timers: new Set<ReturnType<typeof setTimeout>>(),
     stallTimer: undefined as ReturnType<typeof setTimeout> | undefined,
   };
 }
 
 const play = defaults();
+const outcomeLog: LevelResultType[] = [];
 let ports: MatchPlayPorts | null = null;
 
 export function configureMatchPlay(given: MatchPlayPorts | null): void {
@@ -120,8 +120,8 @@ export function resetMatchPlay(): void {
   Object.assign(play, defaults());
 }
 
-export function lastMatchOutcome(): LevelResultType | null {
-  return play.lastOutcome;
+export function matchOutcomes(): readonly LevelResultType[] {
+  return outcomeLog;
 }
 
 export function matchPhase(): typeof play.phase {
@@ -320,7 +320,7 @@ function stopMatch(): void {
 function finish(outcome: LevelResultType): void {
   if (play.phase === 'ended') return;
   stopMatch();
-  play.lastOutcome = outcome;
+  outcomeLog.push(outcome);
   decideInterBeforeResult(outcome);
   state.isPlayingMulti = false;
 }
@@ -399,7 +399,11 @@ export function notifyMultiplayerTimeUpAsWrongAnswer(): void {
   }
   if (play.phase !== 'ended') {
     stopMatch();
-    play.lastOutcome = 'multi-lose-time-up';
+    outcomeLog.push('multi-lose-time-up');
+    // the match is over once the result gate that called this has run
+    queueMicrotask(() => {
+      state.isPlayingMulti = false;
+    });
   }
 }
 
