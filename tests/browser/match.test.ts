@@ -123,6 +123,7 @@ describe('a match between two phones', () => {
     expect(await a.page.locator('#rakip2 .multi-player-name').textContent()).toBe(
       await b.page.locator('#rakip1 .multi-player-name').textContent(),
     );
+    await a.page.locator('#overlay-matchmaking.active').waitFor({ state: 'detached' });
     await a.page.screenshot({ path: join(shots, 'header-en-360.png') });
     for (let question = 1; question <= 20; question++) {
       await Promise.all([questionReady(a.page, question), questionReady(b.page, question)]);
