@@ -166,17 +166,18 @@ describe('the showcase', () => {
   });
 });
 
-describe('choosing and unlocking', () => {
-  async function openPlayer() {
-    const engine = await memoryEngine([...CREATE_TABLE_STATEMENTS]);
-    engine.run(
-      "INSERT INTO User (FullName, dili, tema, puan, ikon) VALUES ('Ada~de.png', 'en', 'tema1', 5, 'img/item/null.svg')",
-      [],
-    );
-    openGameDatabase(Promise.resolve(engine));
-    return engine;
-  }
+// a player row, so the avatar's row write has somewhere to go
+async function openPlayer() {
+  const engine = await memoryEngine([...CREATE_TABLE_STATEMENTS]);
+  engine.run(
+    "INSERT INTO User (FullName, dili, tema, puan, ikon) VALUES ('Ada~de.png', 'en', 'tema1', 5, 'img/item/null.svg')",
+    [],
+  );
+  openGameDatabase(Promise.resolve(engine));
+  return engine;
+}
 
+describe('choosing and unlocking', () => {
   it('a chosen avatar is stored, shown and posted with the next profile change', async () => {
     const engine = await openPlayer();
     const posted: string[][] = [];
