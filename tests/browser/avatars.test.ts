@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, useGameEnvironment } from './harness';
+import { openGame, pauseClockSoon, useGameEnvironment } from './harness';
 
 const shots = join(import.meta.dirname, '..', '..', 'test-results', 'avatars');
 const env = useGameEnvironment();
@@ -100,6 +100,38 @@ describe('the avatar showcase in Chromium', () => {
     await page.locator('#ekran-ana.active').waitFor();
     await expect.poll(() => headerAvatar(page)).toEqual({ src: 'img/item/avatars/fox.png', width: 192 });
     expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a won level that brings the total to 10 stores fox as unlocked at once', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 823 }, locale: 'en-US' });
+    await context.clock.install();
+    const { page, consoleErrors } = await openGame(env.browser, env.services, {
+      context,
+      platform: DEBUG_PLATFORM,
+    });
+    await page.locator('#ekran-ana.active').waitFor();
+    await seedWins(page, [
+      [2, 3],
+      [3, 3],
+      [4, 3],
+    ]);
+    await page.click('.home-box-single');
+    await page.locator('.to-play[data-tipi="1"]').click();
+    await page.locator('#ekran-levelsecim.active').waitFor();
+    await page.click('#level11');
+    await page.locator('#ekran-quiz.active').waitFor();
+    await pauseClockSoon(page.clock, page);
+    await page.clock.runFor(2300); // the 3-2-1 countdown
+    const right = '#ekran-quiz .question-panel:not(.hidden) .secenek.correct-answer:not(.tiklanamaz)';
+    while ((await page.locator('#ekran-sonuc.active').count()) === 0) {
+      await page.locator(right).first().waitFor();
+      await page.locator(right).first().click();
+      await page.clock.runFor(1100); // the answer step and the next question's slide-in
+    }
+    await page.locator('#ekran-sonuc.active.kazandi').waitFor();
+    await expect.poll(() => stored(page, 'unlockedAvatarsArr')).toBe('["fox"]');
+    expect(consoleErrors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
     await context.close();
   });
 
