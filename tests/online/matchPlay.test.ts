@@ -29,6 +29,7 @@ import { getQuestion } from '../../src/quizplay/questionView';
 import { state } from '../../src/shell/gameState';
 import { getLocalDB, setLocalDB } from '../../src/shell/keyValueStorage';
 import { isModalShown } from '../../src/shell/modalKit';
+import { connectNeighbours } from '../../src/shell/neighbours';
 import { loadAllContent } from '../fakes/content';
 import { fakeEconomy } from '../fakes/neighbours';
 import { byId, shownPageId } from '../fakes/gamePage';
@@ -84,7 +85,9 @@ beforeEach(() => {
       callback?.(true, 20 - heartsTaken);
     },
     getStoredHearts: () => 20 - heartsTaken,
+    avatars: [],
   }) as EconomyServices;
+  connectNeighbours({ economy });
   const quizPlay = { getQuestion, match: { ...matchClock, registerMatchAnswerExchange } };
   match = createMatchPlay({ quizPlay: quizPlay as unknown as QuizPlayServices, economy });
   createOnlinePlay({
