@@ -143,7 +143,8 @@ export function syncSinglePlayerMainResultText(
   win?.classList.toggle('hidden', resultStatus !== 'win');
   lose?.classList.toggle('hidden', resultStatus !== 'lose');
   if (resultStatus === 'win') win?.classList.add(animate ? ENTER : PENDING);
-  sizeAndArc();
+  // hiding both needs no fitting: a headline is fitted again whenever it shows
+  if (resultStatus !== null) sizeAndArc();
   // the lose headline always waits: its entrance is played on its own, a second after the page
   if (resultStatus === 'lose') lose?.classList.add(PENDING);
 }
@@ -162,8 +163,8 @@ export function syncMultiplayerMainResultText(
   if (chosen) {
     chosen.classList.remove('hidden');
     chosen.classList.add(animate ? ENTER : PENDING);
+    sizeAndArc();
   }
-  sizeAndArc();
 }
 
 // One entrance listener per headline: a newer entrance replaces the older one's.

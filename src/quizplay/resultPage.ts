@@ -29,3 +29,14 @@ export function closeActiveModernTooltips(scope?: Element | null): void {
   if (scope?.classList.contains('modern-tooltip')) scope.classList.remove('active');
   root.querySelectorAll('.modern-tooltip.active').forEach((tip) => tip.classList.remove('active'));
 }
+
+// Runs work that the page switch does not need to show (the save, the score sums, the sounds)
+// once the result page's first frame is painted, so the switch stays one short frame on a slow
+// phone. Plain timers: leaving the page at once must not lose the save.
+export function afterResultPagePaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
