@@ -21,6 +21,7 @@ import { neighbours } from './neighbours';
 import type { LevelResultType } from './QuizPlayServices';
 import {
   applyMultiplayerResultScoreFontSize,
+  fitMainResultTexts,
   playSinglePlayerMainResultTextEntrance,
   refreshResultMainTextAfterScreenPaint,
   syncMultiplayerMainResultText,
@@ -135,13 +136,17 @@ function singlePlayerWin(token: number, mode: number, levelId: number): void {
   for (let star = previous + 1; star <= stars; star++) newStarIndexes.push(star);
 
   syncSinglePlayerResultLevelBadgeImage(getSinglePlayerModeId(), levelId);
-  syncSinglePlayerMainResultText('win', { animate: false });
+  // the headline waits unseen for its entrance, so its fitting can follow the page's first frame
+  syncSinglePlayerMainResultText('win', { animate: false, fit: false });
   const totalBefore = state.currentStarAmount;
 
-  // The sound and the save wait for the page's first frame; a failed save runs no completion:
-  // the page keeps its buttons and no star sequence plays.
+  // The fitting, the sound and the save wait for the page's first frame; a failed save runs no
+  // completion: the page keeps its buttons and no star sequence plays.
   afterResultPagePaint(() => {
-    if (isCurrentResult(token)) playSoundEffect(`sound/kazandi-${stars}.mp3`);
+    if (isCurrentResult(token)) {
+      fitMainResultTexts();
+      playSoundEffect(`sound/kazandi-${stars}.mp3`);
+    }
     saveWin(token, { levelId, mode, stars, point: computed.point, totalBefore, newStarIndexes });
   });
 }

@@ -131,9 +131,13 @@ function sizeAndArc(): void {
   applyMainResultTextArc();
 }
 
+// Fits every headline of the result page: its size and its arc.
+export const fitMainResultTexts = sizeAndArc;
+
 export function syncSinglePlayerMainResultText(
   resultStatus: SingleResultStatus | null,
-  options: { animate?: boolean } = {},
+  // fit: false leaves the fitting to the caller (a waiting headline is not seen before its entrance)
+  options: { animate?: boolean; fit?: boolean } = {},
 ): void {
   const animate = options.animate !== false;
   const block = singleBlock();
@@ -144,7 +148,7 @@ export function syncSinglePlayerMainResultText(
   lose?.classList.toggle('hidden', resultStatus !== 'lose');
   if (resultStatus === 'win') win?.classList.add(animate ? ENTER : PENDING);
   // hiding both needs no fitting: a headline is fitted again whenever it shows
-  if (resultStatus !== null) sizeAndArc();
+  if (resultStatus !== null && options.fit !== false) sizeAndArc();
   // the lose headline always waits: its entrance is played on its own, a second after the page
   if (resultStatus === 'lose') lose?.classList.add(PENDING);
 }
