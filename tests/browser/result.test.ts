@@ -234,6 +234,8 @@ describe('the end of a level in Chromium', () => {
       await page.waitForTimeout(600);
       await page.screenshot({ path: join(shots, `track-${locale}-360.png`) });
       await runUntil(page, chestWaiting(page), 'the chest');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(shots, `chest-${locale}-360.png`) });
       await page.click('#overlay-open-chest .chest-claim-button');
       await runUntil(page, chestClosed(page), 'the closed chest');
       await runUntil(page, async () => (await lockedSlots(page)) === 0, 'the unlock');
@@ -334,8 +336,8 @@ describe("the result page's chest track in Chromium", () => {
       {
         stored: { hearts: '1', heartsLastUpdate: String(T), coinAmount: '100' },
         platform: { debugBuild: true },
-        beforeNavigate: async (page) => {
-          await page.route('**/time', (route) => route.fulfill({ json: { ms: T } }));
+        beforeNavigate: async (opening) => {
+          await opening.route('**/time', (route) => route.fulfill({ json: { ms: T } }));
         },
         seedLevelOneWin: true,
       },
@@ -344,6 +346,13 @@ describe("the result page's chest track in Chromium", () => {
     const popupClass = async () => (await popup.getAttribute('class')) ?? '';
     const popupShown = async () => (await popupClass()).includes('show');
     const popupGone = async () => !/\b(show|is-hiding)\b/.test(await popupClass());
+    // the quiz header's heart tells the count and, tapped, the time to the next heart
+    expect(await page.locator('#ekran-quiz .level-indicator-life-text').textContent()).toBe('1');
+    await page.click('#ekran-quiz .level-indicator-life');
+    const message = page.locator('.overlay-screen-message[data-message="life-info-in-quiz"]');
+    await page.locator('.overlay-screen-message[data-message="life-info-in-quiz"]:not(.hidden)').waitFor();
+    expect(await message.locator('[data-dil="timeToNextLife"]').isVisible()).toBe(true);
+    await page.clock.runFor(2500);
     // the last heart goes on a wrong answer: the popup holds the level, its close ends it lost
     await page.click(
       '#ekran-quiz .question-panel:not(.hidden) .secenek:not(.tiklanamaz):not(.correct-answer)',
