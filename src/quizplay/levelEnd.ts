@@ -142,13 +142,15 @@ function singlePlayerWin(token: number, mode: number, levelId: number): void {
 
   // The fitting, the sound and the save wait for the page's first frame; a failed save runs no
   // completion: the page keeps its buttons and no star sequence plays.
-  afterResultPagePaint(() => {
-    if (isCurrentResult(token)) {
-      fitMainResultTexts();
-      playSoundEffect(`sound/kazandi-${stars}.mp3`);
-    }
-    saveWin(token, { levelId, mode, stars, point: computed.point, totalBefore, newStarIndexes });
-  });
+  afterResultPagePaint(
+    () => {
+      if (isCurrentResult(token)) playSoundEffect(`sound/kazandi-${stars}.mp3`);
+    },
+    () => {
+      if (isCurrentResult(token)) fitMainResultTexts();
+    },
+    () => saveWin(token, { levelId, mode, stars, point: computed.point, totalBefore, newStarIndexes }),
+  );
 }
 
 interface WonRun {
