@@ -50,7 +50,7 @@ const cardState = (id: string) => {
     timer: element.querySelector('.free-reward-timer')?.textContent,
   };
 };
-const stored = (g: TestEconomy, id: string) => ({
+const storedState = (g: TestEconomy, id: string) => ({
   usesLeft: g.store.get(getKey(id, 'usesLeft')),
   cooldownEndsAt: g.store.get(getKey(id, 'cooldownEndsAt')),
 });
@@ -112,7 +112,7 @@ describe('claims in series of three on the server clock', () => {
   ])('%s claimed %d times: %s uses left, cooldown ends at %s', (id, claims, uses, endsAt, events, sent) => {
     const g = economy();
     for (let i = 0; i < claims; i += 1) claim(g, id);
-    expect(stored(g, id)).toEqual({ usesLeft: uses, cooldownEndsAt: endsAt });
+    expect(storedState(g, id)).toEqual({ usesLeft: uses, cooldownEndsAt: endsAt });
     expect(g.events).toEqual(events);
     expect(reminders).toEqual(sent);
   });
@@ -142,7 +142,7 @@ describe('claims in series of three on the server clock', () => {
   it('takes an id with blanks around it as its reward', () => {
     const g = economy();
     claim(g, ' fifty-fifty ');
-    expect(stored(g, 'fifty-fifty').usesLeft).toBe('2');
+    expect(storedState(g, 'fifty-fifty').usesLeft).toBe('2');
   });
 
   it('shows a cooling card counting down and live again exactly at the end of its cooldown', () => {
@@ -164,14 +164,14 @@ describe('claims in series of three on the server clock', () => {
   it('writes every entry, the hidden one with 4 uses, on the first refresh of a fresh install', () => {
     const g = economy();
     g.economy.openFreeRewardsOverlay();
-    expect(['250-coins', 'fifty-fifty', 'correct-answer', 'reward-chain'].map((id) => stored(g, id))).toEqual(
-      [
-        { usesLeft: '3', cooldownEndsAt: '0' },
-        { usesLeft: '3', cooldownEndsAt: '0' },
-        { usesLeft: '3', cooldownEndsAt: '0' },
-        { usesLeft: '4', cooldownEndsAt: '0' },
-      ],
-    );
+    expect(
+      ['250-coins', 'fifty-fifty', 'correct-answer', 'reward-chain'].map((id) => storedState(g, id)),
+    ).toEqual([
+      { usesLeft: '3', cooldownEndsAt: '0' },
+      { usesLeft: '3', cooldownEndsAt: '0' },
+      { usesLeft: '3', cooldownEndsAt: '0' },
+      { usesLeft: '4', cooldownEndsAt: '0' },
+    ]);
     expect(['250-coins', 'fifty-fifty', 'correct-answer'].map((id) => cardState(id).disabled)).toEqual([
       false,
       false,
@@ -190,7 +190,7 @@ describe('a claim is counted in the same step as its grant', () => {
     });
     g.economy.onFreeRewardGranted('250-coins');
     expect(g.store.get('coinAmount')).toBe('1250');
-    expect(stored(g, '250-coins')).toEqual({ usesLeft: '3', cooldownEndsAt: String(T + 6 * HOUR) });
+    expect(storedState(g, '250-coins')).toEqual({ usesLeft: '3', cooldownEndsAt: String(T + 6 * HOUR) });
     expect(reminders).toEqual([`schedule 250-coins ${6 * HOUR}`]);
   });
 
@@ -221,7 +221,7 @@ describe('a claim is counted in the same step as its grant', () => {
     const g = economy({ [getKey('fifty-fifty', 'usesLeft')]: '1' }, clock);
     g.economy.openFreeRewardsOverlay();
     claim(g, 'fifty-fifty');
-    expect(stored(g, 'fifty-fifty')).toEqual({ usesLeft: '0', cooldownEndsAt: '0' });
+    expect(storedState(g, 'fifty-fifty')).toEqual({ usesLeft: '0', cooldownEndsAt: '0' });
     expect(cardState('250-coins')).toEqual({ disabled: true, timer: '--:--' });
     expect(reminders).toEqual([]);
     expect(g.events).toEqual(['free_rewards_1_fiftyfifty_3']);
@@ -230,7 +230,7 @@ describe('a claim is counted in the same step as its grant', () => {
     claim(g, 'fifty-fifty');
     // a fourth claim in one series logs no stage
     expect(g.events).toEqual(['free_rewards_1_fiftyfifty_3']);
-    expect(stored(g, 'fifty-fifty')).toEqual({ usesLeft: '3', cooldownEndsAt: String(T + 6 * HOUR) });
+    expect(storedState(g, 'fifty-fifty')).toEqual({ usesLeft: '3', cooldownEndsAt: String(T + 6 * HOUR) });
     expect(g.store.get('lifelineFiftyFiftyAmount')).toBe('2');
   });
 });
@@ -294,20 +294,21 @@ describe('the overlay and its ticker', () => {
     const button = card('correct-answer').querySelector<HTMLElement>('.free-reward-button')!;
     button.click();
     expect(state.pendingFreeRewardId).toBe('correct-answer');
-    const held = () =>
-      [...document.querySelectorAll('.free-reward-button')].map((b) => b.classList.contains('unclickable'));
     expect(held()).toEqual([true, true, true]);
     vi.advanceTimersByTime(3000);
     expect(held()).toEqual([false, false, false]);
   });
 });
 
+const held = () =>
+  [...document.querySelectorAll('.free-reward-button')].map((b) => b.classList.contains('unclickable'));
+const open = () => byId('overlay-free-rewards').classList.contains('active');
+const close = () => {
+  byId('overlay-free-rewards').classList.remove('active');
+  game?.economy.stopFreeRewardsTicker();
+};
+
 describe('the popup decision', () => {
-  const open = () => byId('overlay-free-rewards').classList.contains('active');
-  const close = () => {
-    byId('overlay-free-rewards').classList.remove('active');
-    game?.economy.stopFreeRewardsTicker();
-  };
   // each call after a closed overlay: match result (R) or multiplayer-menu entry (M)
   it.each([
     ['5 matches: at the result and at every menu entry', { multiMatchCount: '5' }, 'RMM', [true, true, true]],

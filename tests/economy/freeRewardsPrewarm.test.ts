@@ -25,8 +25,11 @@ function prewarm() {
     refreshUI: () => void calls.push('refresh'),
     createImage: () => {
       const image = document.createElement('img');
-      const setSrc = (src: string) => void loaded.push(`${Date.now() - started}:${src}`);
-      Object.defineProperty(image, 'src', { set: setSrc });
+      Object.defineProperty(image, 'src', {
+        set(src: string) {
+          loaded.push(`${Date.now() - started}:${src}`);
+        },
+      });
       return image;
     },
   });
