@@ -132,3 +132,25 @@ export async function pauseClockSoon(clock: Clock, page: Page): Promise<void> {
     }
   }
 }
+
+// A phone's ad SDK: it records its calls; the test sends the SDK's document events.
+// Runs in the page as an init script, before the game's scripts.
+export function installFakeAdSdk(): void {
+  const calls: string[] = [];
+  const holder = globalThis as { korvoPlatformOverrides?: Record<string, unknown>; adSdkCalls?: string[] };
+  holder.adSdkCalls = calls;
+  holder.korvoPlatformOverrides = {
+    ...holder.korvoPlatformOverrides,
+    ads: {
+      init: (_config: unknown, onSuccess: () => void) => {
+        calls.push('init');
+        onSuccess();
+      },
+      loadRewardedVideo: () => calls.push('load'),
+      showRewardedVideo: () => {
+        calls.push('show');
+        document.dispatchEvent(new Event('onVideoShow'));
+      },
+    },
+  };
+}
