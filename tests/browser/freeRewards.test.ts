@@ -186,7 +186,7 @@ describe('free rewards in Chromium', () => {
         ).length,
     );
     expect(clipped).toBe(0);
-    await page.screenshot({ path: join(shots, `overlay-${lang}-${width}.png`) });
+    await page.screenshot({ path: join(shots, `overlay-${lang}-${width}.png`), animations: 'disabled' });
     await context.close();
   });
 });
