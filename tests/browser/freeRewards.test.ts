@@ -168,7 +168,8 @@ describe('free rewards in Chromium', () => {
     await presetStorage(context, { 'freeReward:fifty-fifty:cooldownEndsAt': String(T + 3 * 3_600_000) });
     const { page } = await openGame(env.browser, env.services, {
       context,
-      beforeNavigate: (p) => p.route('**/time', (route) => route.fulfill({ json: { ms: T } })),
+      beforeNavigate: async (p) =>
+        void (await p.route('**/time', (route) => route.fulfill({ json: { ms: T } }))),
     });
     await page.locator('#ekran-ana.active').waitFor();
     await page.screenshot({ path: join(shots, `home-${lang}-${width}.png`) });

@@ -36,7 +36,11 @@ async function open(
     deviceScaleFactor: 2,
   });
   if (options.stored) await presetStorage(context, options.stored);
-  const opened = await openGame(env.browser, env.services, { context, platform: DEBUG_PLATFORM });
+  const opened = await openGame(env.browser, env.services, {
+    context,
+    platform: DEBUG_PLATFORM,
+    lifelinesInStock: true,
+  });
   await opened.page.locator('#ekran-ana.active').waitFor();
   return opened;
 }
