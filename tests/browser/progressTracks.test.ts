@@ -126,10 +126,11 @@ describe('chest tracks and mode cards in Chromium', () => {
     expect(await overlay.locator('.chest-reward:visible').count()).toBe(3);
     await page.click('#overlay-open-chest .chest-claim-button');
     expect(await stored(page, 'coinAmount')).toBe('1100');
+    // one of each on top of the three in stock
     expect([
       await stored(page, 'lifelineFiftyFiftyAmount'),
       await stored(page, 'lifelineCorrectAnswerAmount'),
-    ]).toEqual(['1', '1']);
+    ]).toEqual(['4', '4']);
     expect([await stored(page, 'multiProgressLevel'), await stored(page, 'multiPuanTemp')]).toEqual([
       '1',
       '200',
