@@ -14,7 +14,7 @@ import { calculateEndGameRewards, MULTI_STREAK_KEY } from './matchRewards';
 import { makeCoinCounter } from './coinCounter';
 import { makeLifelineTutorials } from './lifelineTutorials';
 import { makeLifelines } from './lifelines';
-import { avatarsNotBuilt } from './notYetBuilt';
+import { makeAvatars } from './avatars';
 import { makeDailyGift } from './dailyGift';
 import { makeFreeRewardService, OVERLAY_ID } from './freeRewards';
 import { makeFreeRewardsOverlay } from './freeRewardsOverlay';
@@ -303,7 +303,7 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     onFreeRewardGranted: (rewardId) => freeRewards.onRewardGranted(rewardId),
     syncFreeRewardNotifications: freeRewards.syncNotifications,
     decideDailyGiftPopup: dailyGift.decideDailyGiftPopup,
-    ...avatarsNotBuilt,
+    ...makeAvatars({ store }),
   };
 
   const onVisibility = (): void => {
