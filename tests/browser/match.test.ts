@@ -43,7 +43,11 @@ const unexpected = (errors: string[]) =>
 
 async function player(locale = 'en-US', viewport = { width: 360, height: 640 }): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport, locale, deviceScaleFactor: 2 });
-  const opened = await openGame(browser, services, { context, platform: { debugBuild: true } });
+  const opened = await openGame(browser, services, {
+    context,
+    platform: { debugBuild: true },
+    lifelinesInStock: true,
+  });
   await opened.page.locator('#ekran-ana.active').waitFor();
   await opened.page.click('.home-box-multi');
   await opened.page.locator('#ekran-multiplayer-menu.active').waitFor();
