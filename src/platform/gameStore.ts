@@ -127,13 +127,21 @@ const reasonOf = (error: unknown): string => (error instanceof Error ? error.mes
 
 export async function openGameStore(options: { log?: EngineLog } = {}): Promise<GameStoreOpening> {
   const { log } = options;
-  if (!(await holdGameLock())) return { kind: 'elsewhere' };
+  // The Worker loads its engine while the lock is asked; it touches no file before its first request.
+  const started = startWorker();
+  const stopWorker = () => started?.worker.terminate();
+  if (!(await holdGameLock())) {
+    stopWorker();
+    return { kind: 'elsewhere' };
+  }
   const storage = usableLocalStorage();
   // The game keeps its wallet, hearts and settings in localStorage: without it progress cannot be
   // kept, whatever the database could keep, and the existing store is left as it is.
-  if (!storage) return { kind: 'none', playWithoutSaving: () => playWithoutSaving(log) };
+  if (!storage) {
+    stopWorker();
+    return { kind: 'none', playWithoutSaving: () => playWithoutSaving(log) };
+  }
   try {
-    const started = startWorker();
     if (!started) return await openOnPage(storage, log);
     try {
       return await openInWorker(started.client, storage, log);
@@ -145,7 +153,7 @@ export async function openGameStore(options: { log?: EngineLog } = {}): Promise<
         error instanceof SqlWorkerError &&
         (error.unavailable || (error.workerGone && !hasFileSystemOnPage()));
       if (!noStoreThere) throw error;
-      started.worker.terminate();
+      stopWorker();
       return await openOnPage(storage, log);
     }
   } catch (error) {

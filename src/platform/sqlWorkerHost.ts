@@ -45,15 +45,17 @@ async function answer(backend: SqlStoreBackend, request: SqlWorkerRequest): Prom
   }
 }
 
-export function serveSqlRequests(endpoint: MessageEndpoint, backendReady: Promise<SqlStoreBackend>): void {
-  // a backend that failed is reported to each request in turn, not as a stray rejection
-  backendReady.catch(() => undefined);
+// The backend is made at the first request, not before: making it may take hold of the store.
+export function serveSqlRequests(endpoint: MessageEndpoint, makeBackend: () => Promise<SqlStoreBackend>): void {
+  let backendReady: Promise<SqlStoreBackend> | undefined;
   let turn: Promise<unknown> = Promise.resolve();
   endpoint.addEventListener('message', (event: MessageEvent) => {
     const request = event.data as SqlWorkerRequest;
     turn = turn.then(async () => {
       let reply: SqlWorkerAnswer;
       try {
+        backendReady ??= makeBackend();
+        // a backend that failed is reported to each request in turn
         reply = await answer(await backendReady, request);
       } catch (error) {
         reply = {
