@@ -1,7 +1,7 @@
 // The page's first script. It starts the store, then loads the game (src/main.ts) as a module of
 // its own: the browser starts the store's Worker only once the page's thread is free for a moment,
 // and evaluating the game's modules keeps it busy for a long while at the start.
+// oxlint-disable-next-line import/no-unassigned-import -- loaded for its effect: the store starts
 import './shell/gameStoreStart';
 
-await new Promise((resolve) => setTimeout(resolve, 0));
 await import('./main');

@@ -11,6 +11,7 @@ import {
   queueLevelRowMigrations,
   seedNewPlayer,
 } from './database';
+import { startAfterHomeLoads } from './afterHome';
 import { loadSentryAfterStartup } from './crashReporting';
 import { loadCountryTableAfterStartup } from './countryTableLoad';
 import { debugLog } from './debugLog';
@@ -169,6 +170,7 @@ function finishStartup(): void {
   changeScreen('ana', false);
   scheduleDeferredStartupTasks();
   KorvoPerformance.runAfterNextPaint(() => void loadCountryTableAfterStartup());
+  startAfterHomeLoads();
 }
 
 // Guarded so that one failing module cannot stop the tasks after it.
