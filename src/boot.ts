@@ -3,5 +3,11 @@
 // and evaluating the game's modules keeps it busy for a long while at the start.
 // oxlint-disable-next-line import/no-unassigned-import -- loaded for its effect: the store starts
 import './shell/gameStoreStart';
+import { loadLanguageBlock } from './catalogue/languageBlocks';
+import { resolveDeviceLanguage } from './shell/deviceLanguage';
+
+// Home opens in the player's language, most often the device's: its block is asked for now, not
+// once the player's row has been read. A block that fails here is asked for again then.
+void loadLanguageBlock(resolveDeviceLanguage()).catch(() => undefined);
 
 await import('./main');
