@@ -200,12 +200,12 @@ export function makeSqlDatabase(
   };
 }
 
-async function runTransaction(
+// The statements a transaction's callbacks queue, and its rollback on failure.
+function transactionQueue(
   connection: SqlConnection,
   pending: PendingTransaction,
   contained: (call: () => void) => void,
-  onCallbackFault: CallbackFaultReporter,
-): Promise<void> {
+) {
   const statements: PendingStatement[] = [];
   let open = true;
   const tx: SqlTransaction = {
@@ -214,9 +214,11 @@ async function runTransaction(
       statements.push({ sql, params: params.map(toSqlValue), success, error });
     },
   };
-
-  const fail = async (error: SqlError): Promise<void> => {
+  const close = (): void => {
     open = false;
+  };
+  const fail = async (error: SqlError): Promise<void> => {
+    close();
     try {
       await connection.run('ROLLBACK', []);
     } catch {
@@ -224,11 +226,21 @@ async function runTransaction(
     }
     contained(() => pending.error?.(error));
   };
+  return { statements, tx, fail, close };
+}
+
+async function runTransaction(
+  connection: SqlConnection,
+  pending: PendingTransaction,
+  contained: (call: () => void) => void,
+  onCallbackFault: CallbackFaultReporter,
+): Promise<void> {
+  const { statements, tx, fail, close } = transactionQueue(connection, pending, contained);
 
   try {
     await connection.run('BEGIN', []);
   } catch (error) {
-    open = false;
+    close();
     contained(() => pending.error?.(toSqlError(error)));
     return;
   }
@@ -271,7 +283,7 @@ async function runTransaction(
     }
   }
 
-  open = false;
+  close();
   try {
     await connection.run('COMMIT', []);
   } catch (error) {
@@ -295,30 +307,13 @@ async function runBatchedTransaction(
   onCallbackFault: CallbackFaultReporter,
 ): Promise<void> {
   const runBatch = connection.runBatch as NonNullable<SqlConnection['runBatch']>;
-  const statements: PendingStatement[] = [];
-  let open = true;
-  const tx: SqlTransaction = {
-    executeSql(sql, params = [], success, error) {
-      if (!open) throw new Error('executeSql called on a finished transaction');
-      statements.push({ sql, params: params.map(toSqlValue), success, error });
-    },
-  };
-
-  const fail = async (error: SqlError): Promise<void> => {
-    open = false;
-    try {
-      await connection.run('ROLLBACK', []);
-    } catch {
-      // SQLite already rolled back after a fatal error; nothing is left to undo
-    }
-    contained(() => pending.error?.(error));
-  };
+  const { statements, tx, fail, close } = transactionQueue(connection, pending, contained);
 
   try {
     pending.callback(tx);
   } catch (error) {
     // nothing has run yet
-    open = false;
+    close();
     onCallbackFault(error);
     contained(() => pending.error?.(toSqlError(error)));
     return;
@@ -343,7 +338,7 @@ async function runBatchedTransaction(
     const offset = began ? 0 : 1;
     if (!began) {
       if (failed?.index === 0) {
-        open = false;
+        close();
         contained(() => pending.error?.(toSqlError(failed.error)));
         return;
       }
@@ -387,7 +382,7 @@ async function runBatchedTransaction(
         await fail(toSqlError(failed.error)); // the COMMIT itself
         return;
       }
-      open = false;
+      close();
       contained(() => pending.success?.());
       return;
     }
