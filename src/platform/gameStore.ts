@@ -125,22 +125,29 @@ async function openOnPage(storage: Storage, log: EngineLog | undefined): Promise
 
 const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-export async function openGameStore(options: { log?: EngineLog } = {}): Promise<GameStoreOpening> {
-  const { log } = options;
-  // The Worker loads its engine while the lock is asked; it touches no file before its first request.
-  const started = startWorker();
-  const stopWorker = () => started?.worker.terminate();
+export interface GameStoreOptions {
+  log?: EngineLog;
+  // Called once the lock is answered and the Worker, if there is one to be, has been started.
+  onWorkerStarted?: () => void;
+}
+
+export async function openGameStore(options: GameStoreOptions = {}): Promise<GameStoreOpening> {
+  const { log, onWorkerStarted } = options;
   if (!(await holdGameLock())) {
-    stopWorker();
+    onWorkerStarted?.();
     return { kind: 'elsewhere' };
   }
   const storage = usableLocalStorage();
   // The game keeps its wallet, hearts and settings in localStorage: without it progress cannot be
   // kept, whatever the database could keep, and the existing store is left as it is.
   if (!storage) {
-    stopWorker();
+    onWorkerStarted?.();
     return { kind: 'none', playWithoutSaving: () => playWithoutSaving(log) };
   }
+  // The Worker loads its engine at once; it touches no file before its first request.
+  const started = startWorker();
+  onWorkerStarted?.();
+  const stopWorker = () => started?.worker.terminate();
   try {
     if (!started) return await openOnPage(storage, log);
     try {
