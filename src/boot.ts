@@ -3,6 +3,7 @@
 // and evaluating the game's modules keeps it busy for a long while at the start.
 import { gameStoreWorkerStarted } from './shell/gameStoreStart';
 import { loadLanguageBlock } from './catalogue/languageBlocks';
+import { yieldToPage } from './platform/taskYield';
 import { resolveDeviceLanguage } from './shell/deviceLanguage';
 
 // Home opens in the player's language, most often the device's: its block is asked for now, not
@@ -12,5 +13,5 @@ void loadLanguageBlock(resolveDeviceLanguage()).catch(() => undefined);
 // The lock is answered within a moment; should it take longer, the game loads without waiting.
 const LOCK_WAIT_MS = 200;
 await Promise.race([gameStoreWorkerStarted, new Promise((resolve) => setTimeout(resolve, LOCK_WAIT_MS))]);
-await new Promise((resolve) => setTimeout(resolve, 0)); // the browser starts the Worker's thread
+await yieldToPage(); // the browser starts the Worker's thread
 await import('./main');

@@ -14,7 +14,6 @@ import { getOnlineCount } from '../shell/homeOnlineCount';
 import { updateMultiPoints } from '../shell/levelRecords';
 import { changeScreen, isMultiplayerMatchStartingOrActive } from '../shell/navigation';
 import { neighbours } from '../shell/neighbours';
-import { loadAfterHome } from '../shell/afterHome';
 import { createGameChannel, type ChannelSocket, type GameChannel, type LoginOptions } from './gameChannel';
 import { lazySocket } from './lazySocket';
 import {
@@ -114,7 +113,6 @@ function webSocket(): ChannelSocket {
     const { default: connectSocket } = await import('socket.io-client');
     return connectSocket(address, { autoConnect: false }) as unknown as ChannelSocket;
   });
-  loadAfterHome(socket.load);
   return socket;
 }
 

@@ -11,7 +11,6 @@ import {
   queueLevelRowMigrations,
   seedNewPlayer,
 } from './database';
-import { startAfterHomeLoads } from './afterHome';
 import { loadSentryAfterStartup } from './crashReporting';
 import { loadCountryTableAfterStartup } from './countryTableLoad';
 import { debugLog } from './debugLog';
@@ -170,7 +169,6 @@ function finishStartup(): void {
   changeScreen('ana', false);
   scheduleDeferredStartupTasks();
   KorvoPerformance.runAfterNextPaint(() => void loadCountryTableAfterStartup());
-  startAfterHomeLoads();
 }
 
 // Guarded so that one failing module cannot stop the tasks after it.

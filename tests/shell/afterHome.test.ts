@@ -1,5 +1,6 @@
-// Libraries that only later screens use load after home (shell/afterHome.ts). One static import of
-// them from the game's code would put them back into what the page evaluates before home.
+// Libraries that only later screens use are loaded where they are first used, after home. One
+// static import of them from the game's code would put them back into what the page evaluates
+// before home.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
