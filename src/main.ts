@@ -34,7 +34,6 @@ import {
 import { createEconomy } from './economy';
 import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
-import { yieldToPage } from './platform/taskYield';
 import { keyValueStore } from './platform/keyValueStore';
 import { createAppShellServices } from './shell/createAppShellServices';
 import {
@@ -87,9 +86,6 @@ const practice = createPracticeScreen();
 const outward = createOutwardFeatures();
 connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outward });
 
-// The steps below go on in tasks of their own, so that no one task holds the page's thread for long
-// while the game starts; nothing of the game runs in between.
-await yieldToPage();
 installLeaderboards();
 installMatchmakingControls(onlinePlay);
 exposeDebugSeam({
@@ -103,12 +99,10 @@ function whenDocumentReady(callback: () => void): void {
   else callback();
 }
 
-await yieldToPage();
 whenDocumentReady(forceImagesNonDraggable);
 // The flag ring draws from the small list of flag codes: the country table itself loads after home.
 whenDocumentReady(() => runShellPageReadySteps({ countries: () => flagCodes }));
 
-await yieldToPage();
 configureStartup({ openStore: () => gameStoreOpening });
 onDeviceReady(handleAppReadyInitialization);
 // Without a native shell the sequence also starts once the document is parsed; the once-guard keeps
