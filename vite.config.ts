@@ -21,6 +21,31 @@ function copyRuntimeAssets(): Plugin {
   };
 }
 
+// The game's modules are a chunk of their own, which the page's first script imports once the store
+// has started (src/boot.ts): its download starts with the page's, not after that script has run.
+function preloadGameModules(): Plugin {
+  return {
+    name: 'preload-game-modules',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {});
+        const game = chunks.find(
+          (item) => item.type === 'chunk' && item.facadeModuleId?.endsWith('/src/main.ts'),
+        );
+        if (!game || game.type !== 'chunk') return [];
+        const files = [...game.imports, game.fileName].filter((file) => !html.includes(file));
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root,
   base: './',
@@ -30,5 +55,5 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { fs: { allow: [import.meta.dirname] } },
-  plugins: [copyRuntimeAssets(), crashReportBundle()],
+  plugins: [copyRuntimeAssets(), crashReportBundle(), preloadGameModules()],
 });

@@ -242,10 +242,17 @@ async function measureStart(page, url) {
     });
   };
   page.on('requestfinished', onFinished);
+  // The scripts the page's Workers run, counted apart from the page's own JavaScript.
+  /** @type {Set<string>} */
+  const workerScripts = new Set();
+  const onWorker = (/** @type {import('playwright-core').Worker} */ worker) =>
+    workerScripts.add(worker.url());
+  page.on('worker', onWorker);
   await cdp.send('Page.navigate', { url });
   await probe.waitFor(`performance.getEntriesByName(${JSON.stringify(HOME_PAINTED_MARK)}).length > 0`);
   await probe.waitFor(`performance.now() >= ${BLOCKING_WINDOW_MS}`);
   page.off('requestfinished', onFinished);
+  page.off('worker', onWorker);
   /** @type {{ origin: number, home: number, tasks: [number, number][] }} */
   const page0 = await probe.evaluate(`({
     origin: performance.timeOrigin,
@@ -255,10 +262,11 @@ async function measureStart(page, url) {
   const homeEpoch = page0.origin + page0.home;
   const beforeHome = requests.filter((request) => request.startTime <= homeEpoch);
   const loadedBeforeHome = beforeHome.filter((request) => request.endTime <= homeEpoch);
-  const bytes = (/** @type {RegExp} */ kind) =>
+  const bytes = (/** @type {RegExp} */ kind, /** @type {(url: string) => boolean} */ keep = () => true) =>
     loadedBeforeHome
-      .filter((request) => kind.test(new URL(request.url).pathname))
+      .filter((request) => kind.test(new URL(request.url).pathname) && keep(request.url))
       .reduce((sum, request) => sum + (gzipSize(request.url) ?? 0), 0);
+  const isWorkerScript = (/** @type {string} */ requestUrl) => workerScripts.has(requestUrl);
   const inWindow = page0.tasks.filter(([start]) => start < BLOCKING_WINDOW_MS);
   return {
     probe,
@@ -266,7 +274,8 @@ async function measureStart(page, url) {
     homeReadyMs: page0.home,
     totalBlockingMs: inWindow.reduce((sum, [, duration]) => sum + Math.max(0, duration - LONG_TASK_MS), 0),
     longestTaskMs: Math.max(0, ...inWindow.map(([, duration]) => duration)),
-    jsGzipBytes: bytes(/\.m?js$/),
+    pageJsGzipBytes: bytes(/\.m?js$/, (requestUrl) => !isWorkerScript(requestUrl)),
+    workerJsGzipBytes: bytes(/\.m?js$/, isWorkerScript),
     wasmGzipBytes: bytes(/\.wasm$/),
     requests: beforeHome.length,
   };
@@ -325,7 +334,8 @@ async function main() {
       },
       longestTaskMs: round(maxOf((start) => start.longestTaskMs)),
       beforeHome: {
-        jsGzipBytes: maxOf((start) => start.jsGzipBytes),
+        pageJsGzipBytes: maxOf((start) => start.pageJsGzipBytes),
+        workerJsGzipBytes: maxOf((start) => start.workerJsGzipBytes),
         wasmGzipBytes: maxOf((start) => start.wasmGzipBytes),
         requests: maxOf((start) => start.requests),
       },

@@ -15,7 +15,7 @@ const LAYERS = [
   ['online'],
   ['mediaservices'],
   ['debugtools'],
-  ['main.ts'],
+  ['main.ts', 'boot.ts'],
 ];
 
 const rankOf = new Map(LAYERS.flatMap((names, rank) => names.map((name) => [name, rank])));

@@ -14,6 +14,8 @@
 //   debugtools          the developer panel; reaches into everything
 // A lower layer calls a higher one only through that subsystem's service interface, injected
 // below (`connectNeighbours`); it may name the interface's types, never load its code.
+// The store starts first of all (see shell/gameStoreStart).
+import { gameStoreOpening } from './shell/gameStoreStart';
 import { flagCodes } from './catalogue/data/flagCodes';
 import { exposeDebugSeam } from './debugtools';
 import {
@@ -33,7 +35,6 @@ import {
 import { createEconomy } from './economy';
 import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
-import { openGameStore } from './platform/gameStore';
 import { keyValueStore } from './platform/keyValueStore';
 import { createAppShellServices } from './shell/createAppShellServices';
 import {
@@ -41,7 +42,6 @@ import {
   isSessionDebugModeActive,
   readStoredDevToolsSwitches,
 } from './shell/devSwitches';
-import { debugLog } from './shell/debugLog';
 import { forceImagesNonDraggable } from './shell/imageDragGuard';
 import { bindLanguageButtons } from './shell/language';
 import { connectNeighbours, neighbours } from './shell/neighbours';
@@ -51,9 +51,6 @@ import { runShellPageReadySteps } from './shell/pageReady';
 import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
 import { configureStartup, handleAppReadyInitialization } from './shell/startup';
-
-// The store's Worker and its engine start before anything else, so they load while the page does.
-const gameStore = openGameStore({ log: debugLog });
 
 readStoredDevToolsSwitches();
 applyStoredDevToolsSettings();
@@ -115,7 +112,7 @@ whenDocumentReady(forceImagesNonDraggable);
 whenDocumentReady(() => runShellPageReadySteps({ countries: () => flagCodes }));
 whenDocumentReady(matchPlay.onPageReady);
 
-configureStartup({ openStore: () => gameStore });
+configureStartup({ openStore: () => gameStoreOpening });
 onDeviceReady(handleAppReadyInitialization);
 // Without a native shell the sequence also starts once the document is parsed; the once-guard keeps
 // it to one run. It never waits for the load event, which waits for the pictures.

@@ -1,7 +1,6 @@
 // Online play as the other subsystems see it: the game channel on the Socket.IO client, the service
 // check, matchmaking and the heart gate before a search. Match play plugs in through `startMatch`;
 // without it a found opponent is only shown on the card.
-import connectSocket from 'socket.io-client';
 import { loadedLanguageBlock } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { deviceInfo } from '../platform/device';
@@ -16,6 +15,7 @@ import { updateMultiPoints } from '../shell/levelRecords';
 import { changeScreen, isMultiplayerMatchStartingOrActive } from '../shell/navigation';
 import { neighbours } from '../shell/neighbours';
 import { createGameChannel, type ChannelSocket, type GameChannel, type LoginOptions } from './gameChannel';
+import { lazySocket } from './lazySocket';
 import {
   adjustMatchmakingStatFont,
   cancelActiveMatchmaking,
@@ -115,7 +115,11 @@ export interface OnlinePlayOptions {
 
 function webSocket(): ChannelSocket {
   const address = settings.gameServerUrl || location.origin;
-  return connectSocket(address, { autoConnect: false }) as unknown as ChannelSocket;
+  const socket = lazySocket(async () => {
+    const { default: connectSocket } = await import('socket.io-client');
+    return connectSocket(address, { autoConnect: false }) as unknown as ChannelSocket;
+  });
+  return socket;
 }
 
 export function createOnlinePlay(options: OnlinePlayOptions = {}): OnlinePlayServices & {

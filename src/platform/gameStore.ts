@@ -125,15 +125,30 @@ async function openOnPage(storage: Storage, log: EngineLog | undefined): Promise
 
 const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-export async function openGameStore(options: { log?: EngineLog } = {}): Promise<GameStoreOpening> {
-  const { log } = options;
-  if (!(await holdGameLock())) return { kind: 'elsewhere' };
+export interface GameStoreOptions {
+  log?: EngineLog;
+  // Called once the lock is answered and the Worker, if there is one to be, has been started.
+  onWorkerStarted?: () => void;
+}
+
+export async function openGameStore(options: GameStoreOptions = {}): Promise<GameStoreOpening> {
+  const { log, onWorkerStarted } = options;
+  if (!(await holdGameLock())) {
+    onWorkerStarted?.();
+    return { kind: 'elsewhere' };
+  }
   const storage = usableLocalStorage();
   // The game keeps its wallet, hearts and settings in localStorage: without it progress cannot be
   // kept, whatever the database could keep, and the existing store is left as it is.
-  if (!storage) return { kind: 'none', playWithoutSaving: () => playWithoutSaving(log) };
+  if (!storage) {
+    onWorkerStarted?.();
+    return { kind: 'none', playWithoutSaving: () => playWithoutSaving(log) };
+  }
+  // The Worker loads its engine at once; it touches no file before its first request.
+  const started = startWorker();
+  onWorkerStarted?.();
+  const stopWorker = () => started?.worker.terminate();
   try {
-    const started = startWorker();
     if (!started) return await openOnPage(storage, log);
     try {
       return await openInWorker(started.client, storage, log);
@@ -145,7 +160,7 @@ export async function openGameStore(options: { log?: EngineLog } = {}): Promise<
         error instanceof SqlWorkerError &&
         (error.unavailable || (error.workerGone && !hasFileSystemOnPage()));
       if (!noStoreThere) throw error;
-      started.worker.terminate();
+      stopWorker();
       return await openOnPage(storage, log);
     }
   } catch (error) {

@@ -53,10 +53,24 @@ export interface SqlRunResult {
   lastInsertId: number;
 }
 
+export interface SqlStatement {
+  sql: string;
+  params: SqlValue[];
+}
+
+// The statements of a batch run in order up to the first that fails, which is named with its error.
+export interface SqlBatchResult {
+  results: SqlRunResult[]; // one per statement that ran
+  failed?: { index: number; error: unknown };
+}
+
 // What the transaction layer needs of an engine: run one statement and report its effect, at once
-// (SQLite on this thread) or later (SQLite in a Worker).
+// (SQLite on this thread) or later (SQLite in a Worker). An engine on another thread also runs a
+// batch of statements in one exchange, so that a transaction does not wait for a round trip per
+// statement.
 export interface SqlConnection {
   run(sql: string, params: SqlValue[]): SqlRunResult | Promise<SqlRunResult>;
+  runBatch?(statements: SqlStatement[]): Promise<SqlBatchResult>;
 }
 
 // An engine on this thread, which tests and the migration code also read directly.
@@ -160,7 +174,8 @@ export function makeSqlDatabase(
         const error = failure ?? { code: SQL_ERROR.UNKNOWN, message: 'no database' };
         contained(() => next.error?.(error));
       } else {
-        await runTransaction(connection, next, contained, onCallbackFault);
+        const run = connection.runBatch ? runBatchedTransaction : runTransaction;
+        await run(connection, next, contained, onCallbackFault);
       }
     }
   }
@@ -185,12 +200,12 @@ export function makeSqlDatabase(
   };
 }
 
-async function runTransaction(
+// The statements a transaction's callbacks queue, and its rollback on failure.
+function transactionQueue(
   connection: SqlConnection,
   pending: PendingTransaction,
   contained: (call: () => void) => void,
-  onCallbackFault: CallbackFaultReporter,
-): Promise<void> {
+) {
   const statements: PendingStatement[] = [];
   let open = true;
   const tx: SqlTransaction = {
@@ -199,9 +214,11 @@ async function runTransaction(
       statements.push({ sql, params: params.map(toSqlValue), success, error });
     },
   };
-
-  const fail = async (error: SqlError): Promise<void> => {
+  const close = (): void => {
     open = false;
+  };
+  const fail = async (error: SqlError): Promise<void> => {
+    close();
     try {
       await connection.run('ROLLBACK', []);
     } catch {
@@ -209,11 +226,21 @@ async function runTransaction(
     }
     contained(() => pending.error?.(error));
   };
+  return { statements, tx, fail, close };
+}
+
+async function runTransaction(
+  connection: SqlConnection,
+  pending: PendingTransaction,
+  contained: (call: () => void) => void,
+  onCallbackFault: CallbackFaultReporter,
+): Promise<void> {
+  const { statements, tx, fail, close } = transactionQueue(connection, pending, contained);
 
   try {
     await connection.run('BEGIN', []);
   } catch (error) {
-    open = false;
+    close();
     contained(() => pending.error?.(toSqlError(error)));
     return;
   }
@@ -256,7 +283,7 @@ async function runTransaction(
     }
   }
 
-  open = false;
+  close();
   try {
     await connection.run('COMMIT', []);
   } catch (error) {
@@ -264,4 +291,100 @@ async function runTransaction(
     return;
   }
   contained(() => pending.success?.());
+}
+
+const BEGIN: SqlStatement = { sql: 'BEGIN', params: [] };
+const COMMIT: SqlStatement = { sql: 'COMMIT', params: [] };
+
+// The same transaction, its statements sent in batches: BEGIN with the statements the callback
+// queued, then, after their callbacks have run, the statements those queued, and so on. COMMIT goes
+// with the last batch when no statement in it has a callback that could queue more. Statements run
+// in the order they were queued, and the first failure is handled as if it had been run alone.
+async function runBatchedTransaction(
+  connection: SqlConnection,
+  pending: PendingTransaction,
+  contained: (call: () => void) => void,
+  onCallbackFault: CallbackFaultReporter,
+): Promise<void> {
+  const runBatch = connection.runBatch as NonNullable<SqlConnection['runBatch']>;
+  const { statements, tx, fail, close } = transactionQueue(connection, pending, contained);
+
+  try {
+    pending.callback(tx);
+  } catch (error) {
+    // nothing has run yet
+    close();
+    onCallbackFault(error);
+    contained(() => pending.error?.(toSqlError(error)));
+    return;
+  }
+
+  let began = false;
+  for (;;) {
+    const batch = statements.splice(0);
+    const commits = batch.every((statement) => !statement.success && !statement.error);
+    const sent = [
+      ...(began ? [] : [BEGIN]),
+      ...batch.map(({ sql, params }) => ({ sql, params })),
+      ...(commits ? [COMMIT] : []),
+    ];
+    let answer: SqlBatchResult;
+    try {
+      answer = await runBatch(sent);
+    } catch (error) {
+      answer = { results: [], failed: { index: 0, error } };
+    }
+    const { results, failed } = answer;
+    const offset = began ? 0 : 1;
+    if (!began) {
+      if (failed?.index === 0) {
+        close();
+        contained(() => pending.error?.(toSqlError(failed.error)));
+        return;
+      }
+      began = true;
+    }
+
+    let stoppedAt = -1;
+    for (const [index, statement] of batch.entries()) {
+      if (failed?.index === index + offset) {
+        const sqlError = toSqlError(failed.error);
+        let goOn = false;
+        try {
+          goOn = statement.error?.(tx, sqlError) === false;
+        } catch (fault) {
+          onCallbackFault(fault);
+          goOn = false;
+        }
+        if (!goOn) {
+          await fail(sqlError);
+          return;
+        }
+        stoppedAt = index;
+        break;
+      }
+      try {
+        statement.success?.(tx, makeResultSet(results[index + offset], statement.sql));
+      } catch (error) {
+        // A throwing callback fails its transaction, as a native SQL plugin does.
+        onCallbackFault(error);
+        await fail(toSqlError(error));
+        return;
+      }
+    }
+    if (stoppedAt >= 0) {
+      // the statements after the failed one did not run: they go next, ahead of any queued since
+      statements.unshift(...batch.slice(stoppedAt + 1));
+      continue;
+    }
+    if (commits) {
+      if (failed) {
+        await fail(toSqlError(failed.error)); // the COMMIT itself
+        return;
+      }
+      close();
+      contained(() => pending.success?.());
+      return;
+    }
+  }
 }

@@ -54,6 +54,8 @@ const stamp = (): string => new Date().toISOString().replace(/[:.]/g, '-');
 async function opfsBackend(): Promise<SqlStoreBackend> {
   if (!hasOpfs()) throw new StoreUnavailable('this browser has no Origin Private File System');
   const sqlite3 = await loadSqlite();
+  // The pool takes hold of its files here, at the page's first request: the page asks that only
+  // once it holds the game's lock, so a second copy of the game never reaches for them.
   const pool = await sqlite3.installOpfsSAHPoolVfs({});
   let db: Oo1Db | undefined;
   let engine: SqlEngine | undefined;
@@ -104,4 +106,6 @@ async function opfsBackend(): Promise<SqlStoreBackend> {
   };
 }
 
-serveSqlRequests(self as unknown as MessageEndpoint, opfsBackend());
+// The engine loads as soon as the script runs, while the page is still asking for the lock.
+void loadSqlite().catch(() => undefined); // a failed load is answered to the first request
+serveSqlRequests(self as unknown as MessageEndpoint, opfsBackend);

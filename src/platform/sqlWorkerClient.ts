@@ -1,8 +1,8 @@
 // The page's side of the database Worker: requests with ids, answers matched back to them. A Worker
 // that fails or dies answers every open and later request with an error, so no save waits for ever.
-import type { SqlConnection, SqlRunResult, SqlValue } from './sqlDatabase';
+import type { SqlBatchResult, SqlConnection, SqlRunResult, SqlValue } from './sqlDatabase';
 import type { MessageEndpoint } from './sqlWorkerHost';
-import type { SqlWorkerAnswer, SqlWorkerRequest, StoreOpened } from './sqlWorkerProtocol';
+import type { BatchAnswer, SqlWorkerAnswer, SqlWorkerRequest, StoreOpened } from './sqlWorkerProtocol';
 
 // Distributive, so that each request keeps its own fields without the id.
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -59,6 +59,12 @@ export function connectSqlWorker(endpoint: WorkerEndpoint): SqlWorkerClient {
     call,
     connection: {
       run: (sql: string, params: SqlValue[]) => call({ op: 'run', sql, params }) as Promise<SqlRunResult>,
+      async runBatch(statements): Promise<SqlBatchResult> {
+        const { results, failed } = (await call({ op: 'batch', statements })) as BatchAnswer;
+        if (!failed) return { results };
+        // the error a statement run alone would have been answered with
+        return { results, failed: { index: failed.index, error: new SqlWorkerError(failed.message, false) } };
+      },
     },
     fail(message) {
       gone = new SqlWorkerError(message, false, true);

@@ -2,7 +2,7 @@
 // store backend. The backend is the Origin Private File System in the Worker (sqlWorker.ts) and an
 // in-memory database in the tests, which run the page's transaction layer over this same channel.
 import type { SqlEngine } from './sqlDatabase';
-import type { SqlWorkerAnswer, SqlWorkerRequest, StoreOpened } from './sqlWorkerProtocol';
+import type { BatchAnswer, SqlWorkerAnswer, SqlWorkerRequest, StoreOpened } from './sqlWorkerProtocol';
 
 export interface SqlStoreBackend {
   open(): Promise<StoreOpened>;
@@ -23,6 +23,20 @@ export interface MessageEndpoint {
 // store does not exist in this browser at all, so the page may use another.
 export class StoreUnavailable extends Error {}
 
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+function runBatch(engine: SqlEngine, statements: SqlWorkerRequest & { op: 'batch' }): BatchAnswer {
+  const results: BatchAnswer['results'] = [];
+  for (const [index, { sql, params }] of statements.statements.entries()) {
+    try {
+      results.push(engine.run(sql, params));
+    } catch (error) {
+      return { results, failed: { index, message: messageOf(error) } };
+    }
+  }
+  return { results };
+}
+
 async function answer(backend: SqlStoreBackend, request: SqlWorkerRequest): Promise<SqlWorkerAnswer> {
   const { id } = request;
   switch (request.op) {
@@ -42,24 +56,34 @@ async function answer(backend: SqlStoreBackend, request: SqlWorkerRequest): Prom
       if (!engine) throw new Error('no database is open');
       return { id, ok: true, value: engine.run(request.sql, request.params) };
     }
+    case 'batch': {
+      const engine = backend.engine();
+      if (!engine) throw new Error('no database is open');
+      return { id, ok: true, value: runBatch(engine, request) };
+    }
   }
 }
 
-export function serveSqlRequests(endpoint: MessageEndpoint, backendReady: Promise<SqlStoreBackend>): void {
-  // a backend that failed is reported to each request in turn, not as a stray rejection
-  backendReady.catch(() => undefined);
+// The backend is made at the first request, not before: making it may take hold of the store.
+export function serveSqlRequests(
+  endpoint: MessageEndpoint,
+  makeBackend: () => Promise<SqlStoreBackend>,
+): void {
+  let backendReady: Promise<SqlStoreBackend> | undefined;
   let turn: Promise<unknown> = Promise.resolve();
   endpoint.addEventListener('message', (event: MessageEvent) => {
     const request = event.data as SqlWorkerRequest;
     turn = turn.then(async () => {
       let reply: SqlWorkerAnswer;
       try {
+        backendReady ??= makeBackend();
+        // a backend that failed is reported to each request in turn
         reply = await answer(await backendReady, request);
       } catch (error) {
         reply = {
           id: request.id,
           ok: false,
-          error: error instanceof Error ? error.message : String(error),
+          error: messageOf(error),
           unavailable: error instanceof StoreUnavailable || undefined,
         };
       }

@@ -1,7 +1,6 @@
 import type { LanguageBlock } from '../catalogue/dictionary/keys';
 import { loadLanguageBlock, loadedLanguageBlock } from '../catalogue/languageBlocks';
 import { isLanguageCode, type LanguageCode } from '../catalogue/languages';
-import { deviceLanguageTag } from '../platform/device';
 import { checkExcludedCountry } from './excludedCountries';
 import { LANGUAGE_SELECTION_OPTIONS } from '../catalogue/languageOptions';
 import { QuizTypeTranslationKeys, type QuizType } from './constants';
@@ -28,20 +27,7 @@ import {
 
 export const FLAG_CHOOSER_REBUILD_DELAY_MS = 2000;
 
-// Device tags whose language the table keeps under another code.
-const DEVICE_LANGUAGE_ALIASES: Record<string, LanguageCode> = { zh: 'cn', nb: 'no', nn: 'no' };
-
-export function detectLanguage(tag: string | undefined = deviceLanguageTag()): string | undefined {
-  if (!tag) return undefined;
-  const base = tag.split('-')[0].toLowerCase();
-  return DEVICE_LANGUAGE_ALIASES[base] ?? base;
-}
-
-// A device language the table lacks opens in English, now and on every later start.
-export function resolveDeviceLanguage(tag?: string): LanguageCode {
-  const code = detectLanguage(tag);
-  return isLanguageCode(code) ? code : 'en';
-}
+export { detectLanguage, resolveDeviceLanguage } from './deviceLanguage';
 
 export function syncLevelSelectionHeaderTitle(table: LanguageBlock): void {
   const page = document.getElementById('ekran-levelsecim');

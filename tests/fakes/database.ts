@@ -76,7 +76,7 @@ export function workerConnectionOn(engine: SqlEngine): SqlConnection {
     keepAside: async () => undefined,
     engine: () => engine,
   };
-  serveSqlRequests(channel.port1 as unknown as MessageEndpoint, Promise.resolve(backend));
+  serveSqlRequests(channel.port1 as unknown as MessageEndpoint, () => Promise.resolve(backend));
   return connectSqlWorker(channel.port2 as unknown as WorkerEndpoint).connection;
 }
 

@@ -93,6 +93,30 @@ describe.each(TRANSPORTS)('SQL transactions over real SQLite, %s', (_name, trans
     expect(rows(engine, 'SELECT v FROM t ORDER BY id').map((r) => r.v)).toEqual(['1', '2', '3']);
   });
 
+  it('keeps the queue order around a handled failure: the rest first, then what callbacks queued', async () => {
+    const engine = await memoryEngine([TABLE]);
+    const db = databaseOn(engine);
+    let committed = false;
+    db.transaction(
+      (tx) => {
+        tx.executeSql('INSERT INTO t (v) VALUES (?)', ['a'], (inner) =>
+          inner.executeSql('INSERT INTO t (v) VALUES (?)', ['d']),
+        );
+        tx.executeSql('INSERT INTO nowhere (v) VALUES (?)', ['x'], undefined, (inner) => {
+          inner.executeSql('INSERT INTO t (v) VALUES (?)', ['e']);
+          return false;
+        });
+        tx.executeSql('INSERT INTO t (v) VALUES (?)', ['b']);
+        tx.executeSql('INSERT INTO t (v) VALUES (?)', ['c']);
+      },
+      undefined,
+      () => (committed = true),
+    );
+    await settled(db);
+    expect(committed).toBe(true);
+    expect(rows(engine, 'SELECT v FROM t ORDER BY id').map((r) => r.v)).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+
   it('reports insert ids and affected rows, and binds outside text as data', async () => {
     const engine = await memoryEngine([TABLE]);
     const db = databaseOn(engine);
