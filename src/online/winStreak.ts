@@ -138,20 +138,30 @@ export function makeWinStreak(deps: WinStreakDeps) {
 
   // The start-up check: an expired streak is ended, a running one has its reminder set again.
   function checkMultiStreakAtStartup(): void {
-    isMultiStreakValid((valid) => (valid ? syncMultiStreakNotification() : resetMultiWinStreak()));
+    isMultiStreakValid((valid) => {
+      if (valid) {
+        syncMultiStreakNotification();
+        return;
+      }
+      // the check has removed the window and its reminder already
+      streakState.multiWinStreak = 0;
+      storeStreak();
+    });
   }
 
   // The result's part: a win grows the streak and renews its window before the reward asks whether
   // it is valid (both wait for the same server time, in order); anything else ends it.
   function applyMatchResultToStreak(type: MatchResultKind): void {
+    // stored first: a fresh server time answers at once, and the reminder reads the stored streak
     if (type === 'multi-win') {
       streakState.multiWinStreak += 1;
+      storeStreak();
       setMultiStreakExpiry();
     } else {
       streakState.multiWinStreak = 0;
+      storeStreak();
       clearMultiStreakNotification();
     }
-    storeStreak();
   }
 
   function count(field: 'multiMatchCount' | 'multiWinCount' | 'multiLoseCount', key: string): void {

@@ -201,6 +201,7 @@ export function flyMultiResultCoinIconToWallet(index: number): void {
       ],
       { duration, easing: RESULT_EASING, fill: 'forwards' },
     );
+    setTimeout(remove, duration + COIN_REMOVE_AFTER_FLIGHT + 50);
     flight.addEventListener('finish', () => setTimeout(remove, COIN_REMOVE_AFTER_FLIGHT));
     flight.addEventListener('cancel', remove);
   } else {

@@ -29,6 +29,7 @@ export const MULTI_WIN_SCORE_DETAIL_READ_DURATION = 150;
 export const MULTI_PROGRESS_RESULT_AUTO_CLAIM_DELAY = 500;
 export const MULTI_RESULT_SCORE_PULSE_DURATION = 260;
 
+const ANIMATION_END_GRACE = 50; // ms past an animation's length before its timer stands in
 const INFO_ICON = 'img/icons/question-mark.png';
 const POP_SOUND = 'sound/pop.mp3';
 const ROW_LABEL_MAX_SIZE = 18; // px
@@ -269,6 +270,8 @@ export function showMultiWinScoreDetailRow(row: ScoreDetailRow, onComplete: () =
       { duration: MULTI_WIN_SCORE_DETAIL_ENTER_DURATION, easing: RESULT_EASING },
     );
     const ended = once(settle);
+    // the end notice never comes where animations are off or the page is hidden
+    setTimeout(ended, MULTI_WIN_SCORE_DETAIL_ENTER_DURATION + ANIMATION_END_GRACE);
     enter.addEventListener('finish', ended);
     enter.addEventListener('cancel', ended);
   });
@@ -379,6 +382,7 @@ export function flyMultiResultPointsToRewardProgress(onComplete: () => void): vo
       ],
       { duration: RESULT_STAR_FLY_DURATION, easing: RESULT_EASING, fill: 'forwards' },
     );
+    setTimeout(end, RESULT_STAR_FLY_DURATION + ANIMATION_END_GRACE);
     flight.addEventListener('finish', end);
     flight.addEventListener('cancel', end);
     return;
