@@ -21,7 +21,6 @@ import { bindQuitPopupControls, syncQuitPopupTitle } from './quitPopup';
 import { decideInterBeforeResult, registerEndLevel } from './resultGate';
 import { endLevel, registerMatchResultSteps } from './levelEnd';
 import { matchResultSteps } from './matchEnd';
-import { bindMultiResultControls } from './multiResult/controls';
 import { grantMultiResultDoubleCoinReward } from './multiResult/coins';
 import {
   consumeMultiResultCoinRewardAfterChestCallback,
@@ -77,7 +76,6 @@ export function createQuizPlayServices(economy: EconomyServices | null): QuizPla
   bindAnswerControls();
   bindQuitPopupControls();
   bindSingleResultControls();
-  bindMultiResultControls();
   return {
     startLevel,
     getQuestion,

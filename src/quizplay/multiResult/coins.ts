@@ -348,12 +348,6 @@ export function grantMultiResultDoubleCoinReward(onComplete?: () => void): void 
   }, MULTI_DOUBLE_COIN_REWARD_SEQUENCE_DELAY);
 }
 
-// A tap on the offer asks for a rewarded video; its dismissal hands the reward back.
-export function requestMultiResultDoubleCoinVideo(): void {
-  if (!coins.isMultiDoubleCoinRewardAvailable) return;
-  shellNeighbours.media?.requestRewardedVideo('isClickedDoubleCoin');
-}
-
 // The whole coin part back to nothing, at the start of every result.
 export function resetMultiResultCoins(): void {
   coins.activeBreakdown = null;
