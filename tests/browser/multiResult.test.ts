@@ -180,7 +180,9 @@ describe('the match result on screen', () => {
       { width: 412, height: 823 },
     ])
       it(`fits a win, a draw and a loss in ${locale} at ${viewport.width}x${viewport.height}`, async () => {
-        const { page, context } = await openHome(env.browser, { locale, viewport });
+        // a track far from its chest, so that each outcome's own screen is seen
+        const storage = { multiProgressLevel: '12' };
+        const { page, context } = await openHome(env.browser, { locale, viewport, storage });
         for (const [type, correct] of [
           ['multi-win', 12],
           ['multi-draw', 10],
@@ -188,6 +190,7 @@ describe('the match result on screen', () => {
         ] as const) {
           await endMatch(page, type, correct);
           await runFor(page, 14_000);
+          expect(await lockedSlots(page)).toBe(0);
           const nav = await page.locator(`${RESULT} .result-nav-multi`).boundingBox();
           expect(nav && nav.y + nav.height <= viewport.height + 1).toBe(true);
           await page.screenshot({ path: join(shots, `${type}-${locale}-${viewport.width}.png`) });
