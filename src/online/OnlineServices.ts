@@ -44,7 +44,7 @@ export interface OnlinePlayServices {
   markMultiMatchStarted?(): void;
   markMultiMatchCompleted?(): void;
   // the post-match notice that auto-revive was switched off for lack of coins; true when shown
-  showAutoReviveDisabledNotice?(): boolean;
+  decideAutoReviveDisabledPopup?(): boolean;
   checkAutoRevive?(): void;
   showRevivePopup?(): void;
 }

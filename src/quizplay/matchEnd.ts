@@ -260,7 +260,7 @@ export function handlePostMultiAutomaticResultPopups(): void {
   const settled = match.settlement;
   if (match.popupsShownFor === match.result || !settled || !isResultScreenActive()) return;
   match.popupsShownFor = match.result;
-  const noticeShown = shellNeighbours.online?.play?.showAutoReviveDisabledNotice?.() === true;
+  const noticeShown = shellNeighbours.online?.play?.decideAutoReviveDisabledPopup?.() === true;
   if (!noticeShown) neighbours.economy?.decideFreeRewardsPopup();
 }
 
