@@ -184,6 +184,8 @@ export function settleMatchResult(type: LevelResultType): void {
   const page = resultPage();
   const economy = neighbours.economy;
   syncMultiResultFlags();
+  // the rows' box keeps its room on every match page (a loss's stays invisible)
+  page?.querySelector('.multi-win-score-detail')?.classList.remove('hidden');
 
   if (type === 'multi-draw') {
     page?.classList.add('multi-draw');
