@@ -16,6 +16,7 @@ export function createOnlineServices(play: OnlinePlayServices | null): OnlineSer
     },
     leaderboards: { cancelPendingLeaderboardNavigation, isLeaderboardNavigationRequestActive, siralamaAc },
     // the streak and the match counters travel with match play
-    play: play ? { ...play, ...winStreakServices(createWinStreak()) } : null,
+    // (onto the same object, so that whoever holds match play sees them too)
+    play: play ? Object.assign(play, winStreakServices(createWinStreak())) : null,
   };
 }

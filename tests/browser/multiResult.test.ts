@@ -101,8 +101,16 @@ describe('the match result', () => {
     expect(
       await page.evaluate(() => [localStorage.getItem('coinAmount'), localStorage.getItem('multiWinStreak')]),
     ).toEqual(['1110', '1']);
+    // the streak row explains the streak
+    await page.locator(`${RESULT} .win-streak-info-row`).click();
+    const info = page.locator('#win-streak-info.show');
+    await info.waitFor();
+    await runFor(page, 300);
+    await info.locator('[data-dismiss="modal"]').click();
+    await runFor(page, 300);
+    expect(await page.locator('#win-streak-info.show').count()).toBe(0);
     await page.locator(`${SLOTS} .go-to-multiplayer-menu`).click();
-    await page.locator('#ekran-multiplayer-menu.active, .page.active[id*="multi"]').first().waitFor();
+    await page.locator('#ekran-multiplayer-menu.active').waitFor();
     expect(unexpected(consoleErrors)).toEqual([]);
     await context.close();
   });
