@@ -21,6 +21,8 @@ import { fakeEconomy, fakeMedia } from '../fakes/neighbours';
 
 const box = () => byId('ekran-sonuc').querySelector('.multi-result-coin-amount')!.textContent;
 let sounds: string[];
+const labels = () =>
+  [...document.querySelectorAll('.multi-win-score-detail .score-detail-desc')].map((el) => el.textContent);
 
 beforeAll(async () => {
   await Promise.all([loadLanguageBlock('en'), loadLanguageBlock('de')]);
@@ -131,10 +133,6 @@ describe('the score rows', () => {
     );
     await vi.advanceTimersByTimeAsync(1000);
     expect(done).toBe(true);
-    const labels = () =>
-      [...document.querySelectorAll('.multi-win-score-detail .score-detail-desc')].map(
-        (el) => el.textContent,
-      );
     expect(labels()).toEqual(['Draw Points', 'Correct Answer Bonus (10)']);
     expect(byId('ekran-sonuc').querySelector('.kazandigPuaniBurayaBas')!.textContent).toBe('250');
     state.lang = 'de';
