@@ -19,6 +19,7 @@ import { exposeDebugSeam } from './debugtools';
 import {
   createAdServices,
   createMediaServices,
+  createNotificationServices,
   createPageAudioManager,
   createSoundAndHapticServices,
 } from './mediaservices';
@@ -81,6 +82,7 @@ const audioManager = createPageAudioManager();
 const media = createMediaServices(
   createSoundAndHapticServices(audioManager),
   createAdServices(() => audioManager),
+  createNotificationServices(),
 );
 const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
 const practice = createPracticeScreen();
