@@ -220,6 +220,6 @@ export function createWinStreak(): WinStreak {
     time: TimeService,
     state,
     // the reminder belongs to the notifications, connected after online play is built
-    reminder: () => neighbours.media as StreakReminder | null | undefined,
+    reminder: () => neighbours.media,
   });
 }
