@@ -71,7 +71,7 @@ const rows = (page: Page) =>
 
 // Runs the page's clock in steps, so that every animation frame and timer between them happens.
 async function runFor(page: Page, ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 250) await page.clock.runFor(Math.min(250, left));
+  for (let left = ms; left > 0; left -= 500) await page.clock.runFor(Math.min(500, left));
 }
 
 describe('the match result', () => {
@@ -183,14 +183,15 @@ describe('the match result', () => {
 
 describe('the match result on screen', () => {
   for (const locale of ['en-US', 'ar-SA', 'ja-JP'])
-    for (const viewport of [
-      { width: 360, height: 640 },
-      { width: 412, height: 823 },
-    ])
-      it(`fits a win, a draw and a loss in ${locale} at ${viewport.width}x${viewport.height}`, async () => {
-        // a track far from its chest, so that each outcome's own screen is seen
-        const storage = { multiProgressLevel: '12' };
-        const { page, context } = await openHome(env.browser, { locale, viewport, storage });
+    it(`fits a win, a draw and a loss in ${locale} at 360x640 and 412x823`, async () => {
+      // a track far from its chest, so that each outcome's own screen is seen
+      const storage = { multiProgressLevel: '12' };
+      const { page, context } = await openHome(env.browser, { locale, storage });
+      for (const viewport of [
+        { width: 360, height: 640 },
+        { width: 412, height: 823 },
+      ]) {
+        await page.setViewportSize(viewport);
         for (const [type, correct] of [
           ['multi-win', 12],
           ['multi-draw', 10],
@@ -203,6 +204,7 @@ describe('the match result on screen', () => {
           expect(nav && nav.y + nav.height <= viewport.height + 1).toBe(true);
           await page.screenshot({ path: join(shots, `${type}-${locale}-${viewport.width}.png`) });
         }
-        await context.close();
-      });
+      }
+      await context.close();
+    });
 });
