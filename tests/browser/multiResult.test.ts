@@ -74,6 +74,13 @@ async function runFor(page: Page, ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 500) await page.clock.runFor(Math.min(500, left));
 }
 
+// The free-rewards offer may open after a match; the player closes it with the back key.
+async function closeFreeRewardsOffer(page: Page): Promise<void> {
+  if ((await page.locator('#overlay-free-rewards.active').count()) === 0) return;
+  await page.keyboard.press('Escape');
+  await runFor(page, 1000);
+}
+
 describe('the match result', () => {
   it('plays a win to its end: flags, score rows, the points into the track, coins into the wallet, then the buttons', async () => {
     const { page, context, consoleErrors } = await openHome(env.browser);
@@ -101,6 +108,7 @@ describe('the match result', () => {
     expect(
       await page.evaluate(() => [localStorage.getItem('coinAmount'), localStorage.getItem('multiWinStreak')]),
     ).toEqual(['1110', '1']);
+    await closeFreeRewardsOffer(page);
     // the streak row explains the streak
     await page.locator(`${RESULT} .win-streak-info-row`).click();
     const info = page.locator('#win-streak-info.show');
@@ -153,6 +161,7 @@ describe('the match result', () => {
     await endMatch(page, 'multi-win', 12);
     await runFor(page, 14_000);
     expect(await lockedSlots(page)).toBe(0);
+    await closeFreeRewardsOffer(page);
     const offer = page.locator(`${RESULT} .multi-double-coin-container-visible .button-double-coin`);
     await offer.click();
     await offer.click({ force: true });
