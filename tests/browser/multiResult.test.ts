@@ -182,7 +182,9 @@ describe('the match result', () => {
       storage: { multiPuanTemp: '400', multiProgressLevel: '0' },
     });
     // the track the points fly into and the chest opens from is not on the result page
-    await page.evaluate(() => document.querySelector('#ekran-sonuc .reward-progress-container')?.remove());
+    await page.evaluate(() =>
+      document.querySelector('#ekran-sonuc .reward-progress-container.multiplayer-progress')?.remove(),
+    );
     await endMatch(page, 'multi-win', 12);
     await runFor(page, 20_000);
     expect(await lockedSlots(page)).toBe(0);
