@@ -172,6 +172,8 @@ export function createOnlinePlay(options: OnlinePlayOptions = {}): OnlinePlaySer
     setTimeout(() => channel.send('leavelobby', rakip), LEAVE_LOBBY_AFTER_ACCEPT_MS);
     if (options.startMatch) {
       state.isPlayingMulti = true;
+      // until its result is settled, a match voids the streak at the next load
+      neighbours.online?.play?.markMultiMatchStarted?.();
       state.levelType = QuizTypes.MULTIPLAYER;
       channel.beginMatch();
       options.startMatch(payload, channel);
