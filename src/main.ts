@@ -15,7 +15,7 @@
 // A lower layer calls a higher one only through that subsystem's service interface, injected
 // below (`connectNeighbours`); it may name the interface's types, never load its code.
 import { flagCodes } from './catalogue/data/flagCodes';
-import { exposeDebugSeam } from './debugtools';
+import { createDevTools, exposeDebugSeam } from './debugtools';
 import {
   createAdServices,
   createMediaServices,
@@ -82,7 +82,7 @@ const media = createMediaServices(
   createSoundAndHapticServices(audioManager),
   createAdServices(() => audioManager),
 );
-const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
+const devTools = createDevTools({ economy, quizPlay, online });
 const practice = createPracticeScreen();
 const outward = createOutwardFeatures();
 connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outward });
