@@ -113,6 +113,75 @@ function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');
 }
 
+// The tools answer in the developer's console, where they are typed.
+function warn(message: string): void {
+  // oxlint-disable-next-line no-console -- the console is these tools' own output
+  console.warn(message);
+}
+
+function languageIndicator(): HTMLElement {
+  let indicator = document.getElementById('cycle-lang-indicator');
+  if (!indicator) {
+    indicator = document.createElement('div');
+    indicator.id = 'cycle-lang-indicator';
+    document.body.append(indicator);
+  }
+  indicator.getAnimations?.().forEach((animation) => animation.cancel());
+  indicator.style.opacity = '1';
+  return indicator;
+}
+
+function startBadgeCycle(intervalMs = BADGE_CYCLE_DEFAULT_MS, maxNum = MAX_LEVEL) {
+  const images = [...document.querySelectorAll<HTMLImageElement>('.current-badge img')];
+  if (images.length === 0) return null;
+  const parts = images.map((image) => {
+    const match = /^(.*\/)(\d+)(\.[^./?]+)(\?.*)?$/.exec(image.getAttribute('src') ?? '');
+    if (!match) return { path: 'img/level-badges/1/', n: 1, ext: '.webp', suffix: '' };
+    return { path: match[1], n: Number(match[2]), ext: match[3], suffix: match[4] ?? '' };
+  });
+  return setInterval(() => {
+    images.forEach((image, i) => {
+      const part = parts[i];
+      part.n = (part.n % maxNum) + 1;
+      image.src = `${part.path}${part.n}${part.ext}${part.suffix}`;
+    });
+  }, intervalMs);
+}
+
+function testRevived(mode: unknown = 'm', visible = true): void {
+  if (typeof mode === 'boolean') [mode, visible] = ['m', mode];
+  const animation = document.getElementById('revive-animation');
+  if (!animation) {
+    warn('#revive-animation bulunamadı.');
+    return;
+  }
+  const auto = ['a', 'auto'].includes(String(mode).toLowerCase());
+  const shield = document.getElementById('revive-animation-shield') as HTMLImageElement | null;
+  if (shield) shield.src = auto ? 'img/shields/shield-revive-auto.png' : 'img/shields/shield-revive.png';
+  const inner = animation.querySelector<HTMLElement>('.revive-animation-inner');
+  animation.classList.toggle('active', visible);
+  animation.style.display = visible ? 'flex' : '';
+  for (const element of [animation, inner]) if (element) element.style.animation = visible ? 'none' : '';
+}
+
+// Unlocks the level after the highest starred one of each mode.
+function unlockNextLevels(tx: SqlTransaction, types: readonly number[], fail: (e: SqlError) => void): void {
+  for (const tipi of types)
+    tx.executeSql(
+      'SELECT MAX(levelid) AS maxCompletedLevelId FROM levels WHERE tipi = ? AND yildiz >= 1',
+      [tipi],
+      (inner, result) => {
+        const highest = result.rows.length > 0 ? result.rows.item(0).maxCompletedLevelId : null;
+        if (isWhole(highest) && highest < MAX_LEVEL)
+          inner.executeSql('UPDATE levels SET status = 1 WHERE tipi = ? AND levelid = ?', [
+            tipi,
+            highest + 1,
+          ]);
+      },
+      (_tx, error) => void fail(error),
+    );
+}
+
 export function createConsoleTools(deps: ConsoleToolDeps): ConsoleTools {
   const database = deps.database ?? db;
   const random = deps.random ?? Math.random;
@@ -122,18 +191,6 @@ export function createConsoleTools(deps: ConsoleToolDeps): ConsoleTools {
     saveLanguage(code);
     deps.quizPlay?.applyMainResultTextArc?.();
     indicator.textContent = code;
-  }
-
-  function languageIndicator(): HTMLElement {
-    let indicator = document.getElementById('cycle-lang-indicator');
-    if (!indicator) {
-      indicator = document.createElement('div');
-      indicator.id = 'cycle-lang-indicator';
-      document.body.append(indicator);
-    }
-    indicator.getAnimations?.().forEach((animation) => animation.cancel());
-    indicator.style.opacity = '1';
-    return indicator;
   }
 
   function cycleLang(speed: number = CYCLE_LANG_DEFAULT_MS): void {
@@ -158,43 +215,10 @@ export function createConsoleTools(deps: ConsoleToolDeps): ConsoleTools {
     }, speed);
   }
 
-  function startBadgeCycle(intervalMs = BADGE_CYCLE_DEFAULT_MS, maxNum = MAX_LEVEL) {
-    const images = [...document.querySelectorAll<HTMLImageElement>('.current-badge img')];
-    if (images.length === 0) return null;
-    const parts = images.map((image) => {
-      const match = /^(.*\/)(\d+)(\.[^./?]+)(\?.*)?$/.exec(image.getAttribute('src') ?? '');
-      if (!match) return { path: 'img/level-badges/1/', n: 1, ext: '.webp', suffix: '' };
-      return { path: match[1], n: Number(match[2]), ext: match[3], suffix: match[4] ?? '' };
-    });
-    return setInterval(() => {
-      images.forEach((image, i) => {
-        const part = parts[i];
-        part.n = (part.n % maxNum) + 1;
-        image.src = `${part.path}${part.n}${part.ext}${part.suffix}`;
-      });
-    }, intervalMs);
-  }
-
-  function testRevived(mode: unknown = 'm', visible = true): void {
-    if (typeof mode === 'boolean') [mode, visible] = ['m', mode];
-    const animation = document.getElementById('revive-animation');
-    if (!animation) {
-      console.warn('#revive-animation bulunamadı.');
-      return;
-    }
-    const auto = ['a', 'auto'].includes(String(mode).toLowerCase());
-    const shield = document.getElementById('revive-animation-shield') as HTMLImageElement | null;
-    if (shield) shield.src = auto ? 'img/shields/shield-revive-auto.png' : 'img/shields/shield-revive.png';
-    const inner = animation.querySelector<HTMLElement>('.revive-animation-inner');
-    animation.classList.toggle('active', visible);
-    animation.style.display = visible ? 'flex' : '';
-    for (const element of [animation, inner]) if (element) element.style.animation = visible ? 'none' : '';
-  }
-
   function createScoreTestFunction(correctAnswerAmount?: unknown, streakMultiplier?: unknown): void {
     const play = deps.playMultiWinScoreBuild;
     if (!play) {
-      console.warn('playMultiWinScoreBuildSequence bulunamadı.');
+      warn('playMultiWinScoreBuildSequence bulunamadı.');
       return;
     }
     const read = parseInt(String(correctAnswerAmount), 10);
@@ -252,24 +276,6 @@ export function createConsoleTools(deps: ConsoleToolDeps): ConsoleTools {
       deps.economy?.updateSingleProgressBar();
       deps.economy?.checkSingleProgressRewardLevel();
     });
-  }
-
-  // Unlocks the level after the highest starred one of each mode.
-  function unlockNextLevels(tx: SqlTransaction, types: readonly number[], fail: (e: SqlError) => void): void {
-    for (const tipi of types)
-      tx.executeSql(
-        'SELECT MAX(levelid) AS maxCompletedLevelId FROM levels WHERE tipi = ? AND yildiz >= 1',
-        [tipi],
-        (inner, result) => {
-          const highest = result.rows.length > 0 ? result.rows.item(0).maxCompletedLevelId : null;
-          if (isWhole(highest) && highest < MAX_LEVEL)
-            inner.executeSql('UPDATE levels SET status = 1 WHERE tipi = ? AND levelid = ?', [
-              tipi,
-              highest + 1,
-            ]);
-        },
-        (_tx, error) => void fail(error),
-      );
   }
 
   function debugAddStars(...args: unknown[]): Promise<AddStarsReport> {

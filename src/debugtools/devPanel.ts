@@ -157,7 +157,7 @@ function shuffled<T>(items: readonly T[]): T[] {
 // so a developer always knows where it is.
 export function reorderCurrentDebugQuestionOptions(): void {
   if (!isSessionDebugModeActive()) return;
-  document.querySelectorAll('#ekran-quiz .q-option').forEach((group) => {
+  document.querySelectorAll('#ekran-quiz .q-option, #ekran-quiz .secenekler').forEach((group) => {
     const options = [...group.children].filter((child) => child.classList.contains('secenek'));
     if (options.length < 2) return;
     if (shouldDebugShuffleQuestionOptions()) {
