@@ -88,4 +88,41 @@ describe('developer tools', () => {
     expect(consoleErrors.filter((text) => !text.includes('Failed to load resource'))).toEqual([]);
     await context.close();
   });
+
+  it('a debug build: "2" during a level wins it with two stars, and the result page cycles the badges', async () => {
+    const { page, context } = await openGame(browser, debugServices);
+    await page.locator('#ekran-ana.active').waitFor();
+    await page.click('.home-box-single');
+    await page.locator('.to-play[data-tipi="1"]').click();
+    await page.locator('#ekran-levelsecim.active').waitFor();
+    await page.click('#level11');
+    await page.locator('#containerQuiz.active:not(.is-showing-initial-countdown)').waitFor();
+    // the panel hides on a single-player quiz; the forced-result buttons show
+    expect(await page.locator('#dev-tools-toggle').isVisible()).toBe(false);
+    await page.locator('.debug-result-button[data-debug-result="2"]').click();
+    await page.locator('#ekran-sonuc.active.kazandi').waitFor();
+    await page.locator('#ekran-sonuc.yildizla2').waitFor({ timeout: 10_000 });
+
+    await page.locator('.debug-result-page-button[data-debug-result-page-action="start"]').click();
+    const cycle = () =>
+      page.evaluate(() => {
+        const { isRunning, intervalMs } = (
+          window as unknown as {
+            debugCycleResultPage: { state(): { isRunning: boolean; intervalMs: number } };
+          }
+        ).debugCycleResultPage.state();
+        return { isRunning, intervalMs };
+      });
+    expect(await cycle()).toEqual({ isRunning: true, intervalMs: 4000 });
+    await expect
+      .poll(() => page.locator('#ekran-sonuc .result-badge').getAttribute('src'))
+      .toBe('img/level-badges/1/1.webp');
+    // the second entry, the lose form, follows the button's 4000 ms step
+    await expect
+      .poll(() => page.locator('#ekran-sonuc .result-badge').getAttribute('src'), { timeout: 10_000 })
+      .toBe('img/level-badges/1/1-1.webp');
+    await page.locator('.debug-result-page-button[data-debug-result-page-action="stop"]').click();
+    expect(await cycle()).toEqual({ isRunning: false, intervalMs: 4000 });
+    await context.close();
+  });
 });
