@@ -141,3 +141,31 @@ describe('cycleLang', () => {
     vi.useRealTimers();
   });
 });
+
+describe('startBadgeCycle', () => {
+  it.each([
+    ['img/level-badges/2/11.webp', 3, ['img/level-badges/2/3.webp', 'img/level-badges/2/1.webp']],
+    ['img/level-badges/1/4.webp?v=2', 11, ['img/level-badges/1/5.webp?v=2', 'img/level-badges/1/6.webp?v=2']],
+    [
+      'img/level-badges/under-construction.webp',
+      11,
+      ['img/level-badges/1/2.webp', 'img/level-badges/1/3.webp'],
+    ],
+  ])('a badge showing %s with the highest number %i shows %j', (src, maxNum, expected) => {
+    vi.useFakeTimers();
+    document.body.innerHTML = `<div class="current-badge"><img src="${src}" /></div>`;
+    const handle = tools.startBadgeCycle(1000, maxNum);
+    const seen = [1, 2].map(() => {
+      vi.advanceTimersByTime(1000);
+      return document.querySelector('.current-badge img')!.getAttribute('src');
+    });
+    clearInterval(handle!);
+    vi.useRealTimers();
+    expect(seen).toEqual(expected);
+  });
+
+  it('returns null on a page without a badge', () => {
+    document.body.innerHTML = '';
+    expect(tools.startBadgeCycle()).toBeNull();
+  });
+});

@@ -1,5 +1,17 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The end of a level is quiz play's; the forced-result buttons are seen through what they hand it.
+const ended = vi.hoisted(() => [] as string[]);
+vi.mock('../../src/quizplay', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/quizplay')>()),
+  decideInterBeforeResult: (type: string) => void ended.push(type),
+  setDebugForcedSinglePlayerResultStar: (stars: number | null) => void ended.push(`stars ${stars}`),
+}));
+vi.mock('../../src/quizplay/levelClock', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/quizplay/levelClock')>()),
+  handleSinglePlayerTimeProgressExpiry: () => void ended.push('time up'),
+}));
 import { createDevTools } from '../../src/debugtools';
 import { DEBUG_REFILL_INTERVAL_MS, REFILL_INTERVAL_MS } from '../../src/debugtools/devPanel';
 import type { EconomyServices } from '../../src/economy';
@@ -58,6 +70,7 @@ beforeEach(() => {
   store = makeMemoryKeyValueStore();
   setKeyValueStore(store);
   calls = [];
+  ended.length = 0;
   economy = recordingEconomy();
   for (const name of GLOBALS) delete (window as unknown as Record<string, unknown>)[name];
   mutableSettings.isDebugModeActive = false;
@@ -226,4 +239,25 @@ describe('debug option order', () => {
     expect(order(group)).toEqual(['b', 'c', 'd', 'a']);
     random.mockRestore();
   });
+});
+
+describe('forced-result buttons', () => {
+  it.each([
+    ['0', true, QuizTypes.FLAGS, true, ['stars null', 'time up']],
+    ['2', true, QuizTypes.FLAGS, true, ['stars 2', 'single-win']],
+    ['3', true, QuizTypes.CAPITALS, true, ['stars 3', 'single-win']],
+    ['2', false, QuizTypes.FLAGS, true, []], // no level running
+    ['2', true, QuizTypes.MULTIPLAYER, true, []], // a match
+    ['2', true, QuizTypes.FLAGS, false, []], // debug mode off
+  ])(
+    '"%s" with a level running %s in mode %i, debug mode %s, hands on %j',
+    (value, playing, mode, debug, expected) => {
+      build();
+      state.isPlaying = playing;
+      state.levelType = mode;
+      state.isDebugModeSessionEnabled = debug;
+      tap(`.debug-result-button[data-debug-result="${value}"]`);
+      expect(ended).toEqual(expected);
+    },
+  );
 });
