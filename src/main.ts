@@ -19,6 +19,7 @@ import { createDevTools, exposeDebugSeam } from './debugtools';
 import {
   createAdServices,
   createMediaServices,
+  createNotificationServices,
   createPageAudioManager,
   createSoundAndHapticServices,
 } from './mediaservices';
@@ -81,6 +82,7 @@ const audioManager = createPageAudioManager();
 const media = createMediaServices(
   createSoundAndHapticServices(audioManager),
   createAdServices(() => audioManager),
+  createNotificationServices(),
 );
 const devTools = createDevTools({ economy, quizPlay, online });
 const practice = createPracticeScreen();

@@ -21,6 +21,11 @@ export interface HeartNotificationRecord {
   lastUpdateUnknown: number;
 }
 
+export interface StreakNotificationRecord {
+  expiryMs: number; // server epoch ms at which the streak runs out
+  streak: number; // the current win streak
+}
+
 export interface MediaServices {
   // sound and music
   playAudio(src: string): PlaybackHandle | null | void;
@@ -60,10 +65,16 @@ export interface MediaServices {
   grantRewardedAdSimulationReward(): void;
   closeRewardedAdSimulation(): void;
   dismissRewardedAdSimulationReward(wasRewardGranted: boolean): void;
-  // local notifications
+  // local notifications, on a phone only: elsewhere each does nothing (and scheduling answers false)
   initGameNotifications(): void;
   configureLocalNotificationDefaults(defaults: { smallIcon: string; largeIcon: string }): void;
+  // the hearts' owner, whenever the stored hearts change
   syncHeartNotifications(record: HeartNotificationRecord): void;
+  // the win streak's owner, whenever the streak or its expiry changes, and when the streak ends
+  syncMultiStreakNotification(record: StreakNotificationRecord): void;
+  cancelMultiStreakNotification(): void;
+  // the free rewards' owner: both times in server ms; true when handed to the phone at once (false
+  // when held back on iOS, too close, or for a reward without a notification)
   scheduleFreeRewardNotification(rewardId: string, cooldownEndsAt: number, nowMs: number): boolean;
   cancelFreeRewardNotification(rewardId: string): void;
   syncDailyPlayNotifications(): void;

@@ -11,6 +11,7 @@ export interface PlatformOverrides {
   consent?: unknown; // the consent-management SDK (consent.ts)
   tracking?: unknown; // the advertising-identifier plugin of the tracking prompt (tracking.ts)
   ads?: unknown; // the ad-mediation SDK (ads.ts)
+  notifications?: unknown; // the local-notification plugin (notifications.ts)
 }
 
 export interface DeviceInfo {
