@@ -3,6 +3,7 @@
 // Callers see one flat service; it is put together from one group per feature, so a feature that
 // is not built yet is one group standing in with its documented "nothing to show" answers
 // (notYetBuilt.ts), never a scattering of optional calls.
+import type { AvatarRecord } from './avatars';
 import type { CoinCountOptions } from './coinCounter';
 import type { RewardAnimationOptions } from './rewardAnimation';
 import type { WalletSnapshot } from './walletRow';
@@ -138,6 +139,7 @@ export interface FreeRewardServices {
 }
 
 export interface AvatarServices {
+  avatars: readonly AvatarRecord[]; // the catalogue, in showcase order
   getUnlockedAvatarsArr(): string[];
   syncUnlockedModernStarAvatars(totalStars: number): string[];
   renderRewardedAvatars(totalStars: number): void;

@@ -14,7 +14,8 @@ import { calculateEndGameRewards, MULTI_STREAK_KEY } from './matchRewards';
 import { makeCoinCounter } from './coinCounter';
 import { makeLifelineTutorials } from './lifelineTutorials';
 import { makeLifelines } from './lifelines';
-import { avatarsNotBuilt, freeRewardsNotBuilt } from './notYetBuilt';
+import { freeRewardsNotBuilt } from './notYetBuilt';
+import { makeAvatars } from './avatars';
 import { makeChestOverlay } from './chestOverlay';
 import { setSingleModesProgress } from './modeCards';
 import { makeProgressTracks } from './progressTracks';
@@ -238,7 +239,7 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     openChestMode: chestOverlay.openMode,
     tapResultProgressTrack: tracks.tapResultProgressTrack,
     ...freeRewardsNotBuilt((id) => shell.openOverlayFullScreen(id)),
-    ...avatarsNotBuilt,
+    ...makeAvatars({ store }),
   };
 
   const onVisibility = (): void => hearts.onVisibilityChange(document.hidden);

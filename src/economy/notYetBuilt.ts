@@ -1,7 +1,7 @@
 // The economy's features that are not built yet, each standing in with what the game shows
-// without it: no badges, no tracks, no chests ready, no avatars unlocked, and the free-rewards
+// without it: no badges, no tracks, no chests ready, and the free-rewards
 // overlay opened as it stands. Each group goes once its feature lands in its own file.
-import type { AvatarServices, FreeRewardServices } from './EconomyServices';
+import type { FreeRewardServices } from './EconomyServices';
 
 const nothing = (): void => undefined;
 
@@ -16,11 +16,3 @@ export function freeRewardsNotBuilt(openOverlay: (id: 'overlay-free-rewards') =>
     decideDailyGiftPopup: nothing,
   };
 }
-
-export const avatarsNotBuilt: AvatarServices = {
-  getUnlockedAvatarsArr: () => [],
-  syncUnlockedModernStarAvatars: () => [],
-  renderRewardedAvatars: nothing,
-  unlockRewardedAvatar: nothing,
-  showAvatarPopupAfterMulti: nothing,
-};

@@ -140,7 +140,14 @@ export function createOnlinePlay(options: OnlinePlayOptions = {}): OnlinePlaySer
       state.isPlaying = false;
     },
   });
-  configureMatchmaking({ channel });
+  configureMatchmaking({
+    channel,
+    // the search shows the catalogue's modern avatars, read when each search runs
+    avatarCandidates: () =>
+      (neighbours.economy?.avatars ?? [])
+        .filter((record) => 'status' in record && record.status === 'modern' && record.img)
+        .map((record) => record.img),
+  });
 
   channel.setHandler('bulama', onBulama);
   channel.setHandler('userCount', () => {

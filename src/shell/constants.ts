@@ -1,5 +1,7 @@
 // Fixed numbers and lists of the game. The mode numbers are also the `tipi` of the `levels`
 // rows on players' phones, so they must never change.
+
+import legacyAvatarNames from './legacyAvatarNames.json';
 export const QuizTypes = Object.freeze({
   MENU: 0,
   FLAGS: 1,
@@ -100,40 +102,14 @@ export const PROFILE_NAME_MAX_LENGTH = 13;
 
 export const DEFAULT_AVATAR = 'img/item/null.svg';
 
+// The free avatars of the older set, each pictured at "img/item/" + name + ".png" (the picture
+// generator reads the same list).
+export const LEGACY_FREE_AVATAR_NAMES: readonly string[] = Object.freeze(legacyAvatarNames);
+
 // The older avatar set, offered as substitutes for opponents without an avatar.
 export const allIconsListD: readonly string[] = Object.freeze([
   DEFAULT_AVATAR,
-  ...[
-    'bear',
-    'bee',
-    'bird',
-    'bunny',
-    'butterfly',
-    'cactus',
-    'crab',
-    'deer',
-    'dolphin',
-    'duck',
-    'elephant',
-    'fox',
-    'frog',
-    'giraffe',
-    'hedgehog',
-    'koala',
-    'lion',
-    'monkey',
-    'octopus',
-    'owl',
-    'panda',
-    'penguin',
-    'pig',
-    'rocket',
-    'shark',
-    'sloth',
-    'tiger',
-    'turtle',
-    'whale',
-  ].map((name) => `img/item/${name}.png`),
+  ...LEGACY_FREE_AVATAR_NAMES.map((name) => `img/item/${name}.png`),
   'img/item/avatars/cat.png',
 ]);
 

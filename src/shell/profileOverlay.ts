@@ -47,15 +47,18 @@ export function focusTextToEnd(field: HTMLInputElement): void {
   field.setSelectionRange?.(text.length, text.length);
 }
 
-function label(key: 'ucretsiz' | 'satinalindi' | 'secildi'): HTMLSpanElement {
+export type AvatarLabelKey = 'ucretsiz' | 'satinalindi' | 'secildi';
+
+// A price label of an avatar cell; its key in `data-dil` lets a language change re-translate it.
+export function avatarLabel(key: AvatarLabelKey): HTMLSpanElement {
   const span = document.createElement('span');
   span.setAttribute('data-dil', key);
   span.textContent = languageBlockOrEmpty(isLanguageCode(state.lang) ? state.lang : 'en')[key];
   return span;
 }
 
-function setLegacyLabel(cell: Element, key: 'ucretsiz' | 'satinalindi' | 'secildi'): void {
-  cell.querySelectorAll('.fiyat').forEach((area) => area.replaceChildren(label(key)));
+export function setLegacyLabel(cell: Element, key: AvatarLabelKey): void {
+  cell.querySelectorAll('.fiyat').forEach((area) => area.replaceChildren(avatarLabel(key)));
 }
 
 export function resetAvatarSelectionUI(): void {
@@ -68,21 +71,35 @@ export function resetAvatarSelectionUI(): void {
   });
 }
 
+export function isLegacyAvatarCell(cell: Element): boolean {
+  return cell.closest(LEGACY_LISTS) !== null;
+}
+
+// The player's avatar in the player row; a failed write is traced, the stored key still holds the
+// choice, and start-up prefers it.
+export function writePlayerAvatarRow(path: string): void {
+  writeRecords(db(), 'avatar', (tx) => tx.executeSql('UPDATE User SET ikon = ?', [path]));
+}
+
+// The player's avatar in the shared state and in every own avatar picture of the page.
+export function showPlayerAvatar(path: string): void {
+  state.userIkon = path;
+  document
+    .querySelectorAll<HTMLImageElement>('img.userIkon:not(.static-opponent-avatar)')
+    .forEach((img) => (img.src = path));
+}
+
 // Choosing an avatar sends nothing: the path travels with the next profile post or login.
 export function selectAvatarContainer(cell: Element): void {
   const path = cell.getAttribute('data-ikon');
   if (!path) return;
   state.lastClickedAvatarURL = path;
   setLocalDB('currentAvatar', path);
-  // a failed write is traced; the stored key still holds the choice, and start-up prefers it
-  writeRecords(db(), 'avatar', (tx) => tx.executeSql('UPDATE User SET ikon = ?', [path]));
+  writePlayerAvatarRow(path);
   resetAvatarSelectionUI();
   cell.classList.add('secildi');
-  if (cell.closest(LEGACY_LISTS)) setLegacyLabel(cell, 'secildi');
-  state.userIkon = path;
-  document
-    .querySelectorAll<HTMLImageElement>('img.userIkon:not(.static-opponent-avatar)')
-    .forEach((img) => (img.src = path));
+  if (isLegacyAvatarCell(cell)) setLegacyLabel(cell, 'secildi');
+  showPlayerAvatar(path);
 }
 
 function onAvatarCellClick(target: Element): boolean {

@@ -2,7 +2,13 @@
 // Matchmaking on the game's own page markup, with a fake socket behind the channel.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelSocket } from '../../src/online/gameChannel';
-import { cancelActiveMatchmaking, openMultiplayer, statFontSize } from '../../src/online/matchmaking';
+import { avatars } from '../../src/economy/avatars';
+import {
+  cancelActiveMatchmaking,
+  openMultiplayer,
+  SHUFFLE_STEP_MS,
+  statFontSize,
+} from '../../src/online/matchmaking';
 import {
   buildPlayerString,
   checkHeartsBeforeMultiStart,
@@ -101,6 +107,19 @@ describe('matchmaking', () => {
     expect(popups).toEqual([false]);
     expect(openOverlays()).toEqual([]);
     expect(sentNamed('login')).toEqual([]);
+  });
+
+  it("shuffles the catalogue's modern avatars on the card while it searches", async () => {
+    connectNeighbours({ economy: { avatars } as unknown as EconomyServices });
+    const modern = avatars.filter((record) => 'status' in record).map((record) => record.img);
+    openMultiplayer();
+    const shown = new Set<string>();
+    for (let step = 0; step < 8; step++) {
+      shown.add(document.querySelector('#overlay-matchmaking .opponent-avatar')?.getAttribute('src') ?? '');
+      await vi.advanceTimersByTimeAsync(SHUFFLE_STEP_MS);
+    }
+    expect(shown.size).toBeGreaterThan(1);
+    expect([...shown].every((src) => modern.includes(src))).toBe(true);
   });
 
   it.each([
