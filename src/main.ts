@@ -74,6 +74,7 @@ const economyParts = createEconomy({
   sessionDebugMode: isSessionDebugModeActive(),
 });
 economyParts.bind();
+economyParts.scheduleFreeRewardsOverlayPrewarm();
 const economy = economyParts.services;
 const quizPlay = createQuizPlayServices(economy);
 const onlinePlay = createOnlinePlay();

@@ -1,8 +1,6 @@
 // What the economy (hearts, coins, lifelines, mode cards, progress tracks and chests, free rewards,
 // avatars, wallet row) offers the other subsystems. Types only: lower layers may name it.
-// Callers see one flat service; it is put together from one group per feature, so a feature that
-// is not built yet is one group standing in with its documented "nothing to show" answers
-// (notYetBuilt.ts), never a scattering of optional calls.
+// Callers see one flat service; it is put together from one group per feature.
 import type { AvatarRecord } from './avatars';
 import type { CoinCountOptions } from './coinCounter';
 import type { RewardAnimationOptions } from './rewardAnimation';

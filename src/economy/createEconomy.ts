@@ -14,8 +14,14 @@ import { calculateEndGameRewards, MULTI_STREAK_KEY } from './matchRewards';
 import { makeCoinCounter } from './coinCounter';
 import { makeLifelineTutorials } from './lifelineTutorials';
 import { makeLifelines } from './lifelines';
-import { freeRewardsNotBuilt } from './notYetBuilt';
 import { makeAvatars } from './avatars';
+import { makeDailyGift } from './dailyGift';
+import { makeFreeRewardService, OVERLAY_ID } from './freeRewards';
+import { makeFreeRewardsOverlay } from './freeRewardsOverlay';
+import { makeFreeRewardsPrewarm } from './freeRewardsPrewarm';
+import { LIFELINE_KEYS } from './lifelines';
+import { isSessionDebugModeActive } from '../shell/devSwitches';
+import { makeElementUnclickable } from '../shell/tapGuard';
 import { makeChestOverlay } from './chestOverlay';
 import { setSingleModesProgress } from './modeCards';
 import { makeProgressTracks } from './progressTracks';
@@ -41,6 +47,8 @@ export interface Economy {
   // visibility); answers
   // their unbinding (tests).
   bind(): () => void;
+  // Once the page is ready and the wallet row built: the free-rewards overlay is prepared when idle.
+  scheduleFreeRewardsOverlayPrewarm(): void;
 }
 
 const fitFreeRewardsWalletRow = (): void =>
@@ -138,6 +146,59 @@ export function createEconomy(deps: EconomyDependencies): Economy {
   const walletRow = makeWalletRow({ store, coinBalance: () => wallet.get() });
   const rewardAnimation = makeRewardAnimation({ playShortSfx });
 
+  const syncShopRewardWalletUI = (): void => {
+    wallet.updateUI();
+    lifelines.syncLifelineBoosterAmountBadges();
+  };
+  const freeRewards = makeFreeRewardService({
+    store,
+    time: shell.TimeService,
+    firebaseEvent: (name) => shell.firebaseEvent(name),
+    addCoins: (amount) => {
+      wallet.add(amount);
+      wallet.updateUI();
+    },
+    addLifeline: (kind, amount) => lifelines.addLifeline(kind, amount),
+    wallet: {
+      getShopWalletSnapshot: walletRow.getShopWalletSnapshot,
+      renderFreeRewardsWallets: walletRow.renderFreeRewardsWallets,
+      animateShopWallets: rewardAnimation.animateShopWallets,
+      syncShopRewardWalletUI,
+    },
+    // the notification module's registration point; without one no reminder is kept
+    notifications: () => {
+      const service = media();
+      return service
+        ? {
+            schedule: (id, endsAt, now) => void service.scheduleFreeRewardNotification(id, endsAt, now),
+            cancel: (id) => service.cancelFreeRewardNotification(id),
+          }
+        : null;
+    },
+  });
+  const storedCount = (key: string): number => {
+    const value = parseInt(store.get(key) ?? '', 10);
+    return Number.isFinite(value) ? value : 0;
+  };
+  const freeRewardsOverlay = makeFreeRewardsOverlay({
+    service: freeRewards,
+    cancelPendingLeaderboardNavigation: () =>
+      neighbours.online?.leaderboards.cancelPendingLeaderboardNavigation(),
+    isSessionDebugModeActive,
+    // stored by the match statistics before the result screen opens
+    multiMatchCount: () => storedCount('multiMatchCount'),
+    coinBalance: () => wallet.get(),
+    lifelineAmount: (kind) => storedCount(LIFELINE_KEYS[kind].amount),
+    makeElementUnclickable,
+    state,
+  });
+  const prewarm = makeFreeRewardsPrewarm({
+    hasWalletRow: () => document.querySelector(`#${OVERLAY_ID} .shop-wallets`) !== null,
+    renderFreeRewardsWallets: walletRow.renderFreeRewardsWallets,
+    refreshUI: freeRewards.refreshUI,
+  });
+  const dailyGift = makeDailyGift({ store, time: shell.TimeService, isOnline: () => state.bnlInternet });
+
   const tracks = makeProgressTracks({
     store,
     wallet,
@@ -217,10 +278,7 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     getShopWalletSnapshot: walletRow.getShopWalletSnapshot,
     renderFreeRewardsWallets: walletRow.renderFreeRewardsWallets,
     animateShopWallets: rewardAnimation.animateShopWallets,
-    syncShopRewardWalletUI: () => {
-      wallet.updateUI();
-      lifelines.syncLifelineBoosterAmountBadges();
-    },
+    syncShopRewardWalletUI,
 
     setSingleModesProgress,
     updateSingleProgressBar: tracks.updateSingleProgressBar,
@@ -238,13 +296,23 @@ export function createEconomy(deps: EconomyDependencies): Economy {
     openChestSequence: chestOverlay.openChestSequence,
     openChestMode: chestOverlay.openMode,
     tapResultProgressTrack: tracks.tapResultProgressTrack,
-    ...freeRewardsNotBuilt((id) => shell.openOverlayFullScreen(id)),
+    openFreeRewardsOverlay: freeRewardsOverlay.openFreeRewardsOverlay,
+    stopFreeRewardsTicker: freeRewards.stopTicker,
+    decideFreeRewardsPopup: freeRewardsOverlay.decideFreeRewardsPopup,
+    decideFreeRewardsPopupOnMultiplayerMenu: freeRewardsOverlay.decideFreeRewardsPopupOnMultiplayerMenu,
+    onFreeRewardGranted: (rewardId) => freeRewards.onRewardGranted(rewardId),
+    syncFreeRewardNotifications: freeRewards.syncNotifications,
+    decideDailyGiftPopup: dailyGift.decideDailyGiftPopup,
     ...makeAvatars({ store }),
   };
 
-  const onVisibility = (): void => hearts.onVisibilityChange(document.hidden);
+  const onVisibility = (): void => {
+    hearts.onVisibilityChange(document.hidden);
+    freeRewards.onVisibilityChange(document.hidden);
+  };
   return {
     services,
+    scheduleFreeRewardsOverlayPrewarm: prewarm.scheduleFreeRewardsOverlayPrewarm,
     bind() {
       const unbindPopup = popup.bind();
       const unbindTracks = tracks.bind();
@@ -253,6 +321,7 @@ export function createEconomy(deps: EconomyDependencies): Economy {
       // the page is ready: the row is there before the overlay ever opens, and the badges are drawn
       walletRow.renderFreeRewardsWallets();
       lifelines.syncLifelineBoosterAmountBadges();
+      const unbindFreeRewards = freeRewardsOverlay.bind();
       const unbindPlay = checks.bindMultiplayerPlayButton();
       document.addEventListener('visibilitychange', onVisibility);
       return () => {
@@ -261,6 +330,7 @@ export function createEconomy(deps: EconomyDependencies): Economy {
         unbindChest();
         unbindLifelines();
         unbindPlay();
+        unbindFreeRewards();
         document.removeEventListener('visibilitychange', onVisibility);
       };
     },

@@ -21,12 +21,13 @@ import { neighbours } from './neighbours';
 import type { LevelResultType } from './QuizPlayServices';
 import {
   applyMultiplayerResultScoreFontSize,
+  fitMainResultTexts,
   playSinglePlayerMainResultTextEntrance,
   refreshResultMainTextAfterScreenPaint,
   syncMultiplayerMainResultText,
   syncSinglePlayerMainResultText,
 } from './resultHeadlines';
-import { closeActiveModernTooltips, resultPage } from './resultPage';
+import { afterResultPagePaint, closeActiveModernTooltips, resultPage } from './resultPage';
 import {
   beginResult,
   getCurrentLevelEarnedStarCount,
@@ -135,12 +136,35 @@ function singlePlayerWin(token: number, mode: number, levelId: number): void {
   for (let star = previous + 1; star <= stars; star++) newStarIndexes.push(star);
 
   syncSinglePlayerResultLevelBadgeImage(getSinglePlayerModeId(), levelId);
-  syncSinglePlayerMainResultText('win', { animate: false });
-  playSoundEffect(`sound/kazandi-${stars}.mp3`);
+  // the headline waits unseen for its entrance, so its fitting can follow the page's first frame
+  syncSinglePlayerMainResultText('win', { animate: false, fit: false });
   const totalBefore = state.currentStarAmount;
 
-  // A failed save runs no completion: the page keeps its buttons and no star sequence plays.
-  updateLevel(levelId, stars, computed.point, mode, (outcome) => {
+  // The fitting, the sound and the save wait for the page's first frame; a failed save runs no
+  // completion: the page keeps its buttons and no star sequence plays.
+  afterResultPagePaint(
+    () => {
+      if (isCurrentResult(token)) playSoundEffect(`sound/kazandi-${stars}.mp3`);
+    },
+    () => {
+      if (isCurrentResult(token)) fitMainResultTexts();
+    },
+    () => saveWin(token, { levelId, mode, stars, point: computed.point, totalBefore, newStarIndexes }),
+  );
+}
+
+interface WonRun {
+  levelId: number;
+  mode: number;
+  stars: number;
+  point: number;
+  totalBefore: typeof state.currentStarAmount;
+  newStarIndexes: number[];
+}
+
+function saveWin(token: number, run: WonRun): void {
+  const { levelId, mode, stars, totalBefore, newStarIndexes } = run;
+  updateLevel(levelId, stars, run.point, mode, (outcome) => {
     if (outcome !== 'ok') return;
     getTotalStarAmount((total) => {
       if (!isCurrentResult(token)) return;

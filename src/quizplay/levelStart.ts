@@ -17,6 +17,7 @@ import { QuizTypes, SECOND_PER_QUESTION_SINGLE, maxLandMark } from '../shell/con
 import { state } from '../shell/gameState';
 import { changeScreen } from '../shell/navigation';
 import { activeScreen } from '../shell/pages';
+import { resetInGameSettingsOverlayState } from '../shell/settingsOverlay';
 import {
   getSinglePlayerLevelBackgroundImagePath,
   getSinglePlayerModeId,
@@ -206,6 +207,7 @@ export function startLevel(level: number): void {
 
   document.getElementById('ekran-quiz')?.setAttribute('data-mode-type', 'single-player');
   neighbours.economy?.syncLifelineBoosterAmountBadges();
+  resetInGameSettingsOverlayState();
 
   const enter = () => {
     if (token === start.quizLevelStartToken) enterQuizScreen(level);

@@ -131,9 +131,13 @@ function sizeAndArc(): void {
   applyMainResultTextArc();
 }
 
+// Fits every headline of the result page: its size and its arc.
+export const fitMainResultTexts = sizeAndArc;
+
 export function syncSinglePlayerMainResultText(
   resultStatus: SingleResultStatus | null,
-  options: { animate?: boolean } = {},
+  // fit: false leaves the fitting to the caller (a waiting headline is not seen before its entrance)
+  options: { animate?: boolean; fit?: boolean } = {},
 ): void {
   const animate = options.animate !== false;
   const block = singleBlock();
@@ -143,7 +147,8 @@ export function syncSinglePlayerMainResultText(
   win?.classList.toggle('hidden', resultStatus !== 'win');
   lose?.classList.toggle('hidden', resultStatus !== 'lose');
   if (resultStatus === 'win') win?.classList.add(animate ? ENTER : PENDING);
-  sizeAndArc();
+  // hiding both needs no fitting: a headline is fitted again whenever it shows
+  if (resultStatus !== null && options.fit !== false) sizeAndArc();
   // the lose headline always waits: its entrance is played on its own, a second after the page
   if (resultStatus === 'lose') lose?.classList.add(PENDING);
 }
@@ -162,8 +167,8 @@ export function syncMultiplayerMainResultText(
   if (chosen) {
     chosen.classList.remove('hidden');
     chosen.classList.add(animate ? ENTER : PENDING);
+    sizeAndArc();
   }
-  sizeAndArc();
 }
 
 // One entrance listener per headline: a newer entrance replaces the older one's.

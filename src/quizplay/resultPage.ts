@@ -29,3 +29,18 @@ export function closeActiveModernTooltips(scope?: Element | null): void {
   if (scope?.classList.contains('modern-tooltip')) scope.classList.remove('active');
   root.querySelectorAll('.modern-tooltip.active').forEach((tip) => tip.classList.remove('active'));
 }
+
+// Runs work that the page switch does not need to show (the sound, the fitting, the save with
+// its score sums) once the result page's first frame is painted, each step after a frame of its
+// own, so that no frame of the switch grows long on a slow phone. Plain timers: leaving the page
+// at once must not lose the save.
+export function afterResultPagePaint(...steps: Array<() => void>): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  const run = () => {
+    step();
+    afterResultPagePaint(...rest);
+  };
+  if (typeof requestAnimationFrame !== 'function') setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}

@@ -90,10 +90,22 @@ function clearQuizTimers(): void {
   neighbours.quizPlay?.clearSinglePlayerQuizInitialStartTimeout();
 }
 
+// Pages that scrolled since they were last put back to the top, noted from their scroll events.
+// Writing scrollTop makes the browser lay the page out at once, so a change of page (the switch to
+// the result above all) only touches the pages that moved. Until the events are watched, all are.
+let scrolledPages: Set<HTMLElement> | null = null;
+
+function notePageScroll(event: Event): void {
+  const page = event.target;
+  if (page instanceof HTMLElement && page.id.startsWith('ekran-')) scrolledPages?.add(page);
+}
+
 function scrollPagesToTop(): void {
-  document.querySelectorAll<HTMLElement>('[id^="ekran-"]').forEach((page) => {
+  const pages = scrolledPages ?? document.querySelectorAll<HTMLElement>('[id^="ekran-"]');
+  pages.forEach((page) => {
     page.scrollTop = 0;
   });
+  scrolledPages?.clear();
 }
 
 function syncQuizClockRing(): void {
@@ -164,5 +176,7 @@ let installed = false;
 export function installNavigation(): void {
   if (installed) return;
   installed = true;
+  scrolledPages = new Set();
+  document.addEventListener('scroll', notePageScroll, { capture: true, passive: true });
   onVisibilityChange(handleKorvoVisibilityChange, handleKorvoVisibilityChange);
 }

@@ -51,6 +51,10 @@ export async function openGame(
     beforeNavigate?: (page: Page) => Promise<void>; // init scripts and routes for this page
     // false: the welcome box of a first start waits for the test; otherwise the player taps ACCEPT
     answerWelcome?: boolean;
+    // A player who owns both lifelines. Without them the free-rewards overlay opens by itself once
+    // a run, 500 ms after the multiplayer menu opens, to offer the empty lifeline; a test whose road
+    // only passes through that menu is not about that offer.
+    lifelinesInStock?: boolean;
   } = {},
 ): Promise<OpenedPage> {
   const context =
@@ -67,6 +71,7 @@ export async function openGame(
   }
   const page = await context.newPage();
   if (options.answerWelcome !== false) await page.addInitScript(tapAcceptOnWelcome);
+  if (options.lifelinesInStock) await page.addInitScript(stockLifelines);
   const consoleErrors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() === 'error' || message.type() === 'warning') consoleErrors.push(message.text());
@@ -76,6 +81,12 @@ export async function openGame(
   await page.goto(`${services.url}/`);
   if (options.answerWelcome !== false) await untilWelcomeAnswered(page);
   return { context, page, consoleErrors };
+}
+
+// Both lifeline counts, written only where the profile has none yet.
+function stockLifelines(): void {
+  for (const key of ['lifelineFiftyFiftyAmount', 'lifelineCorrectAnswerAmount'])
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, '3');
 }
 
 // Every first start shows the welcome box, which covers the page until ACCEPT is tapped; this taps
@@ -131,4 +142,26 @@ export async function pauseClockSoon(clock: Clock, page: Page): Promise<void> {
       if (attempt >= 5 || !String(error).includes('to the past')) throw error;
     }
   }
+}
+
+// A phone's ad SDK: it records its calls; the test sends the SDK's document events.
+// Runs in the page as an init script, before the game's scripts.
+export function installFakeAdSdk(): void {
+  const calls: string[] = [];
+  const holder = globalThis as { korvoPlatformOverrides?: Record<string, unknown>; adSdkCalls?: string[] };
+  holder.adSdkCalls = calls;
+  holder.korvoPlatformOverrides = {
+    ...holder.korvoPlatformOverrides,
+    ads: {
+      init: (_config: unknown, onSuccess: () => void) => {
+        calls.push('init');
+        onSuccess();
+      },
+      loadRewardedVideo: () => calls.push('load'),
+      showRewardedVideo: () => {
+        calls.push('show');
+        document.dispatchEvent(new Event('onVideoShow'));
+      },
+    },
+  };
 }

@@ -33,6 +33,7 @@ async function openWith(stored: Record<string, string>, time: { value: TimeAnswe
   await presetStorage(context, stored);
   const opened = await openGame(env.browser, env.services, {
     context,
+    lifelinesInStock: true,
     beforeNavigate: (page) => routeTime(page, time),
   });
   await opened.page.locator('#ekran-ana.active').waitFor();

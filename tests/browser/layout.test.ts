@@ -256,7 +256,7 @@ describe('layout in every language, 360x640 to 430x932', () => {
         deviceScaleFactor: 2,
         reducedMotion: 'reduce',
       });
-      const opened = await openGame(env.browser, env.services, { context });
+      const opened = await openGame(env.browser, env.services, { context, lifelinesInStock: true });
       await opened.page.locator('#ekran-ana.active').waitFor();
       phones.push({ width: viewport.width, opened });
     }

@@ -49,7 +49,7 @@ async function openMultiplayerMenu(
   viewport = { width: 412, height: 823 },
 ) {
   const context = await env.browser.newContext({ viewport, locale, deviceScaleFactor: 2, hasTouch: true });
-  const opened = await openGame(env.browser, services, { context });
+  const opened = await openGame(env.browser, services, { context, lifelinesInStock: true });
   await opened.page.locator('#ekran-ana.active').waitFor();
   await opened.page.click('.home-box-multi');
   return opened;

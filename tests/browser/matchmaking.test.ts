@@ -31,7 +31,7 @@ async function playerOnMultiplayerMenu(
     locale: options.locale ?? 'en-US',
     deviceScaleFactor: 2,
   });
-  const opened = await openGame(browser, services, { context });
+  const opened = await openGame(browser, services, { context, lifelinesInStock: true });
   await opened.page.locator('#ekran-ana.active').waitFor();
   await opened.page.click('.home-box-multi');
   await opened.page.locator('#ekran-multiplayer-menu.active').waitFor();

@@ -36,7 +36,11 @@ async function open(
     deviceScaleFactor: 2,
   });
   if (options.stored) await presetStorage(context, options.stored);
-  const opened = await openGame(env.browser, env.services, { context, platform: DEBUG_PLATFORM });
+  const opened = await openGame(env.browser, env.services, {
+    context,
+    platform: DEBUG_PLATFORM,
+    lifelinesInStock: true,
+  });
   await opened.page.locator('#ekran-ana.active').waitFor();
   return opened;
 }
@@ -122,10 +126,11 @@ describe('chest tracks and mode cards in Chromium', () => {
     expect(await overlay.locator('.chest-reward:visible').count()).toBe(3);
     await page.click('#overlay-open-chest .chest-claim-button');
     expect(await stored(page, 'coinAmount')).toBe('1100');
+    // one of each on top of the three in stock
     expect([
       await stored(page, 'lifelineFiftyFiftyAmount'),
       await stored(page, 'lifelineCorrectAnswerAmount'),
-    ]).toEqual(['1', '1']);
+    ]).toEqual(['4', '4']);
     expect([await stored(page, 'multiProgressLevel'), await stored(page, 'multiPuanTemp')]).toEqual([
       '1',
       '200',

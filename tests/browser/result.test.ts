@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openGame, pauseClockSoon, useGameEnvironment } from './harness';
 import { contentArray, getCountryName, loadCountryTable } from '../../src/catalogue/countries';
 import type { LanguageCode } from '../../src/catalogue/languages';
@@ -27,18 +27,54 @@ const RESULT = '#ekran-sonuc';
 const SLOTS = `${RESULT} .result-nav-single .modern-button-small-slot`;
 
 // A fresh player on FLAGS level 1, the page's clock under the test's hand once the quiz shows.
-async function openLevelOne(browser: Browser, locale = 'en-US', viewport = { width: 360, height: 640 }) {
+async function openLevelOne(
+  browser: Browser,
+  locale = 'en-US',
+  viewport = { width: 360, height: 640 },
+  setUp: {
+    stored?: Record<string, string>;
+    platform?: object; // { debugBuild: true } for the debug console that seeds a win
+    beforeNavigate?: (page: Page) => Promise<void>;
+    seedLevelOneWin?: boolean; // level 1 won before, so level 2 is open
+  } = {},
+) {
   const context = await browser.newContext({ viewport, locale, deviceScaleFactor: 2 });
   await context.clock.install();
-  const opened = await openGame(browser, env.services, { context });
+  if (setUp.stored) await presetStorage(context, setUp.stored);
+  const opened = await openGame(browser, env.services, {
+    context,
+    platform: setUp.platform,
+    beforeNavigate: setUp.beforeNavigate,
+  });
   const { page } = opened;
   await page.locator('#ekran-ana.active').waitFor();
+  if (setUp.seedLevelOneWin) {
+    await page.waitForFunction(() => 'korvoDebug' in window);
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          (
+            window as unknown as {
+              korvoDebug: { updateLevel(l: number, s: number, p: number, t: number, c: () => void): void };
+            }
+          ).korvoDebug.updateLevel(1, 3, 100, 1, done),
+        ),
+    );
+  }
   await page.click('.home-box-single');
   await page.locator('.to-play[data-tipi="1"]').click();
   await page.locator('#ekran-levelsecim.active').waitFor();
   await page.click('#level11');
   await startsQuiz(page);
   return opened;
+}
+
+// Storage as a returning player left it, written before the game's scripts run.
+async function presetStorage(context: BrowserContext, values: Record<string, string>): Promise<void> {
+  await context.addInitScript((preset) => {
+    if (localStorage.getItem('coinAmount') !== null) return;
+    for (const [key, value] of Object.entries(preset)) localStorage.setItem(key, value);
+  }, values);
 }
 
 // Past the 3-2-1 countdown, with the first question in and tappable.
@@ -77,6 +113,31 @@ const secondsOf = (mmss: string) => {
 
 const pageClasses = (page: Page) => page.locator(RESULT).evaluate((el) => [...el.classList]);
 const lockedSlots = (page: Page) => page.locator(`${SLOTS}.disabled`).count();
+const TRACK = `${RESULT} .reward-progress-container.single-player-progress`;
+const trackText = (page: Page) =>
+  page
+    .locator(TRACK)
+    .evaluate(
+      (track) =>
+        `${track.querySelector('.reward-progress-numerator')?.textContent}/${track.querySelector('.reward-progress-denominator')?.textContent}`,
+    );
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+
+// The page's clock in small steps beside the real one, which drives the style animations (the star
+// flights), until `done` holds.
+async function runUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
+  for (let ran = 0; ran <= 20_000; ran += 100) {
+    if (await done()) return;
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
+  throw new Error(`${what} never came`);
+}
+
+const chestWaiting = (page: Page) => async () =>
+  (await page.locator('#overlay-open-chest.active .chest-claim-button.active').count()) > 0;
+const chestClosed = (page: Page) => async () =>
+  (await page.locator('#overlay-open-chest.active').count()) === 0;
 
 describe('the end of a level in Chromium', () => {
   it('wins FLAGS level 1: the stars the time left gives, stored, level 2 open, the buttons unlocked', async () => {
@@ -103,8 +164,9 @@ describe('the end of a level in Chromium', () => {
     await page.clock.runFor(900);
     expect(await pageClasses(page)).toContain(`yildizla${expected.star}`);
     expect(await lockedSlots(page)).toBe(3); // new stars are on their way
-    await page.clock.runFor(4000);
-    expect(await lockedSlots(page)).toBe(0);
+    // the stars fly into the track (style animations on the real clock), which shows 2 of 3
+    await runUntil(page, async () => (await lockedSlots(page)) === 0, 'the unlock');
+    expect(await trackText(page)).toBe(`${expected.star}/3`);
     expect(await page.locator(`${RESULT} .sonrakiLevel:not(.hidden)`).count()).toBe(1);
     await page.waitForTimeout(1800); // the style animations run on the real clock
     await page.screenshot({ path: join(shots, 'win-en-412.png') });
@@ -167,8 +229,16 @@ describe('the end of a level in Chromium', () => {
       await answerEveryQuestion(page, lang);
       await page.locator(`${RESULT}.active.kazandi`).waitFor();
       await page.locator(`${SLOTS}.disabled`).first().waitFor(); // the save has completed
-      await page.clock.runFor(5000);
-      expect(await lockedSlots(page)).toBe(0);
+      // a new player's first three stars fill the first chest: the track is tapped open by itself
+      await runUntil(page, async () => (await trackText(page)) === '3/3', 'the full track');
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: join(shots, `track-${locale}-360.png`) });
+      await runUntil(page, chestWaiting(page), 'the chest');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(shots, `chest-${locale}-360.png`) });
+      await page.click('#overlay-open-chest .chest-claim-button');
+      await runUntil(page, chestClosed(page), 'the closed chest');
+      await runUntil(page, async () => (await lockedSlots(page)) === 0, 'the unlock');
       await page.waitForTimeout(1800); // the style animations run on the real clock
       const win = page.locator(`${RESULT} .tekilOyunSonucu .main-result-text.win`);
       expect(await win.locator('svg').count()).toBe(lang === 'ar' ? 0 : 1);
@@ -189,4 +259,128 @@ describe('the end of a level in Chromium', () => {
       await context.close();
     });
   }
+});
+
+describe("the result page's chest track in Chromium", () => {
+  it("flies a first win's stars into the track, counts it up, and claims the full chest doubled once", async () => {
+    const { page, context, consoleErrors } = await openLevelOne(
+      env.browser,
+      'en-US',
+      { width: 412, height: 823 },
+      { platform: { debugBuild: true } },
+    );
+    // what the player sees of the track and the flights, noted as it happens
+    await page.evaluate(() => {
+      const seen: { counts: string[]; flights: number } = { counts: [], flights: 0 };
+      (globalThis as { trackSeen?: typeof seen }).trackSeen = seen;
+      const track = document.querySelector('#ekran-sonuc .single-player-progress')!;
+      new MutationObserver(() => {
+        const shown = track.querySelector('.reward-progress-numerator')?.textContent ?? '';
+        if (seen.counts.at(-1) !== shown) seen.counts.push(shown);
+      }).observe(track, { subtree: true, childList: true, characterData: true });
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof Element && node.classList.contains('result-star-fly-clone'))
+              seen.flights += 1;
+      }).observe(document.getElementById('ekran-sonuc')!, { childList: true });
+    });
+    await answerEveryQuestion(page, 'en');
+    await page.locator(`${RESULT}.active.kazandi`).waitFor();
+    expect(await trackText(page)).toBe('0/3');
+    expect(await page.locator(`${RESULT} .wallet-coin-amount`).textContent()).toBe('1000');
+    await runUntil(page, async () => (await trackText(page)) === '3/3', 'the full track');
+    const seen = await page.evaluate(
+      () => (globalThis as unknown as { trackSeen: { counts: string[]; flights: number } }).trackSeen,
+    );
+    expect(seen).toEqual({ counts: ['0', '1', '2', '3'], flights: 3 });
+    await page.locator(`${TRACK} .claim-text.active`).waitFor();
+
+    // the full chest opens by itself; its doubled claim goes through the video stand-in
+    await runUntil(page, chestWaiting(page), 'the chest');
+    expect(await page.locator('#overlay-open-chest.single-player-progress').count()).toBe(1);
+    await page.dblclick('#overlay-open-chest .button-claim-single-progress-reward-double');
+    const video = page.locator('#rewarded-ad-simulation.active');
+    await video.waitFor();
+    await video.locator('.count-as-watched-rewarded').dblclick();
+    await video.locator('.close-rewarded-ad').click();
+    await runUntil(page, chestClosed(page), 'the closed chest');
+    await runUntil(page, async () => (await trackText(page)) === '0/3', 'the next chest stage');
+    expect({
+      coins: await stored(page, 'coinAmount'),
+      fifty: await stored(page, 'lifelineFiftyFiftyAmount'),
+      correct: await stored(page, 'lifelineCorrectAnswerAmount'),
+      claimed: await stored(page, 'singleProgressLevel'),
+    }).toEqual({ coins: '1200', fifty: '2', correct: '2', claimed: '1' });
+    await runUntil(
+      page,
+      async () => (await page.locator(`${RESULT} .wallet-coin-amount`).allTextContents()).join() === '1200',
+      'the counted wallet',
+    );
+    await runUntil(page, async () => (await lockedSlots(page)) === 0, 'the unlock');
+    // nothing more is paid by a late tap
+    await page.clock.runFor(5000);
+    expect(await stored(page, 'coinAmount')).toBe('1200');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(shots, 'track-claimed-en-412.png') });
+    expect(unexpected(consoleErrors)).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the refill popup instead of a level from replay and next at 0 hearts', async () => {
+    const T = Date.UTC(2026, 11, 30, 12, 0, 0);
+    const { page, context, consoleErrors } = await openLevelOne(
+      env.browser,
+      'en-US',
+      { width: 360, height: 640 },
+      {
+        stored: { hearts: '1', heartsLastUpdate: String(T), coinAmount: '100' },
+        platform: { debugBuild: true },
+        beforeNavigate: async (opening) => {
+          await opening.route('**/time', (route) => route.fulfill({ json: { ms: T } }));
+        },
+        seedLevelOneWin: true,
+      },
+    );
+    const popup = page.locator('#popup-refill-hearts');
+    const popupClass = async () => (await popup.getAttribute('class')) ?? '';
+    const popupShown = async () => (await popupClass()).includes('show');
+    const popupGone = async () => !/\b(show|is-hiding)\b/.test(await popupClass());
+    // the quiz header's heart tells the count and, tapped, the time to the next heart
+    expect(await page.locator('#ekran-quiz .level-indicator-life-text').textContent()).toBe('1');
+    await page.click('#ekran-quiz .level-indicator-life');
+    const message = page.locator('.overlay-screen-message[data-message="life-info-in-quiz"]');
+    await page.locator('.overlay-screen-message[data-message="life-info-in-quiz"]:not(.hidden)').waitFor();
+    expect(await message.locator('[data-dil="timeToNextLife"]').isVisible()).toBe(true);
+    await page.clock.runFor(2500);
+    // the last heart goes on a wrong answer: the popup holds the level, its close ends it lost
+    await page.click(
+      '#ekran-quiz .question-panel:not(.hidden) .secenek:not(.tiklanamaz):not(.correct-answer)',
+    );
+    await runUntil(page, popupShown, 'the refill popup');
+    expect(await popup.getAttribute('class')).toContain('out-of-lives');
+    await page.click('#popup-refill-hearts .heart-refill-close');
+    await runUntil(
+      page,
+      async () => (await page.locator(`${RESULT}.active.kaybetti`).count()) > 0,
+      'the loss',
+    );
+    expect(await stored(page, 'hearts')).toBe('0');
+    await runUntil(page, popupGone, 'the closed popup');
+
+    for (const button of ['.tekrarla', '.sonrakiLevel']) {
+      await page.click(`${RESULT} ${button}`);
+      await runUntil(page, popupShown, `the popup from ${button}`);
+      expect(await popup.getAttribute('class')).toContain('out-of-lives');
+      await page.clock.runFor(3000);
+      expect(await page.locator(`${RESULT}.active`).count()).toBe(1);
+      expect(await page.locator('#ekran-quiz.active').count()).toBe(0);
+      await page.click('#popup-refill-hearts .heart-refill-close');
+      await runUntil(page, popupGone, 'the closed popup');
+      expect(await page.locator(`${RESULT}.active`).count()).toBe(1);
+    }
+    expect(await stored(page, 'hearts')).toBe('0');
+    expect(unexpected(consoleErrors)).toEqual([]);
+    await context.close();
+  });
 });

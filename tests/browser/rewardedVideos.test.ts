@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, useGameEnvironment } from './harness';
+import { installFakeAdSdk, openGame, useGameEnvironment } from './harness';
 
 // The welcome box, the rewarded-video stand-in of the web build, and the video protocol on a phone
 // whose ad SDK is a fake driven from here.
@@ -158,27 +158,6 @@ describe('the rewarded-video stand-in of the web build', () => {
     await context.close();
   });
 });
-
-// A phone's ad SDK: it records its calls; the test sends the SDK's document events.
-function installFakeAdSdk(): void {
-  const calls: string[] = [];
-  const holder = globalThis as { korvoPlatformOverrides?: Record<string, unknown>; adSdkCalls?: string[] };
-  holder.adSdkCalls = calls;
-  holder.korvoPlatformOverrides = {
-    ...holder.korvoPlatformOverrides,
-    ads: {
-      init: (_config: unknown, onSuccess: () => void) => {
-        calls.push('init');
-        onSuccess();
-      },
-      loadRewardedVideo: () => calls.push('load'),
-      showRewardedVideo: () => {
-        calls.push('show');
-        document.dispatchEvent(new Event('onVideoShow'));
-      },
-    },
-  };
-}
 
 describe('rewarded videos on a phone', () => {
   it('a press that got no video is dropped by the next: only the last choice is earned, and the music comes back', async () => {

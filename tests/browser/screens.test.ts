@@ -22,7 +22,7 @@ async function shown(page: Page): Promise<string> {
 }
 
 async function openHome(): Promise<Awaited<ReturnType<typeof openGame>>> {
-  const opened = await openGame(env.browser, env.services, {});
+  const opened = await openGame(env.browser, env.services, { lifelinesInStock: true });
   await opened.page.locator('#ekran-ana.active').waitFor();
   return opened;
 }

@@ -135,12 +135,6 @@ describe('the popup holding a single-player level', () => {
   });
 
   it('keeps the quiz header count while open and writes the new one when it closes', () => {
-    byId('ekran-quiz')
-      .querySelector('.quiz-header')!
-      .insertAdjacentHTML(
-        'beforeend',
-        '<div class="level-indicator level-indicator-life"><span class="level-indicator-life-text">1</span></div>',
-      );
     const { g } = levelInPlay('1000');
     expect(popup().classList.contains('no-increment')).toBe(true);
     expect(texts('.level-indicator-life-text')).toEqual(['0']);

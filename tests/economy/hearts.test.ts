@@ -94,11 +94,11 @@ describe('the refill on server time', () => {
     g.economy.startHeartCountdown();
     expect(counts).toEqual([20]);
     expect(stored(g)).toEqual({ hearts: '20', anchor: '-1' });
-    expect(texts('.wallet-timer')).toEqual(['--:--', '--:--', '--:--']);
+    expect(texts('.wallet-timer')).toEqual(['--:--', '--:--', '--:--', '--:--']);
     g.clock.ms = T;
     g.economy.startHeartCountdown();
     expect(stored(g)).toEqual({ hearts: '20', anchor: String(T) });
-    expect(texts('.wallet-timer')).toEqual(['Full', 'Full', 'Full']);
+    expect(texts('.wallet-timer')).toEqual(['Full', 'Full', 'Full', 'Full']);
   });
 });
 
@@ -175,12 +175,6 @@ describe('spending and adding', () => {
 
   it('consumes with its events, burst and labels, and asks for the popup only at 0', () => {
     const g = start({ stored: { hearts: '2', heartsLastUpdate: String(T) } });
-    document
-      .querySelector('#ekran-quiz .quiz-header')!
-      .insertAdjacentHTML(
-        'beforeend',
-        '<div class="level-indicator level-indicator-life"><span class="level-indicator-life-text">2</span></div>',
-      );
     g.economy.consumeHearts(1);
     expect(g.events).toEqual(['life_spent']);
     expect(texts('.level-indicator-life-text')).toEqual(['1']);
@@ -305,9 +299,6 @@ describe('the count labels', () => {
 
   it('spreads a burst of three broken hearts around the quiz heart', () => {
     const g = start({ stored: { hearts: '5', heartsLastUpdate: String(T) } });
-    document
-      .querySelector('#ekran-quiz .quiz-header')!
-      .insertAdjacentHTML('beforeend', '<div class="level-indicator level-indicator-life"></div>');
     g.economy.consumeHearts(3);
     const images = [...document.querySelectorAll<HTMLElement>('.level-indicator-life-loss')];
     expect(images.map((image) => image.style.getPropertyValue('--life-loss-offset-x'))).toEqual([

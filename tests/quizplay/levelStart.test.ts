@@ -80,6 +80,14 @@ describe('level start', () => {
     expect(state.isPlaying).toBe(true);
   });
 
+  it('begins with the in-game settings closed, though a level before left them open', async () => {
+    const parts = [...document.querySelectorAll('.open-in-game-settings, .overlay-in-game-settings')];
+    expect(parts.length).toBeGreaterThan(1);
+    for (const part of parts) part.classList.add('active');
+    startLevel(1);
+    expect(parts.filter((part) => part.classList.contains('active'))).toEqual([]);
+  });
+
   it('leaves nothing running when the player leaves during the countdown', async () => {
     startLevel(1);
     await vi.advanceTimersByTimeAsync(700);

@@ -6,6 +6,7 @@ import {
   cancelPendingLobbyLeave,
   changeScreen,
   handleKorvoVisibilityChange,
+  installNavigation,
 } from '../../src/shell/navigation';
 import { connectNeighbours } from '../../src/shell/neighbours';
 import { byId, freshGame, putOnScreen, shownPageId } from '../fakes/gamePage';
@@ -144,12 +145,36 @@ describe('what every screen change clears', () => {
   it('shows exactly the new page, scrolled to the top, and hides the match rank box', () => {
     const menu = byId('ekran-multiplayer-menu');
     menu.scrollTop = 300;
+    menu.dispatchEvent(new Event('scroll'));
     byId('ekran-sonuc').querySelector('.sonucRank')!.classList.remove('hidden');
     changeScreen('multiplayer-menu');
     expect(shownPageId()).toBe('ekran-multiplayer-menu');
     expect(document.querySelectorAll('.page.active')).toHaveLength(1);
     expect(menu.scrollTop).toBe(0);
     expect(document.querySelector('.sonucRank')!.classList.contains('hidden')).toBe(true);
+  });
+
+  it('puts back to the top the pages that scrolled, and writes no other page', () => {
+    installNavigation();
+    const menu = byId('ekran-multiplayer-menu');
+    const quiz = byId('ekran-quiz');
+    menu.scrollTop = 300;
+    menu.dispatchEvent(new Event('scroll'));
+    const writes: string[] = [];
+    for (const page of [menu, quiz]) {
+      const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+      Object.defineProperty(page, 'scrollTop', {
+        configurable: true,
+        get: () => own.get!.call(page),
+        set: (value: number) => {
+          writes.push(page.id);
+          own.set!.call(page, value);
+        },
+      });
+    }
+    changeScreen('sonuc');
+    expect(writes).toEqual(['ekran-multiplayer-menu']);
+    expect(menu.scrollTop).toBe(0);
   });
 
   it.each([
