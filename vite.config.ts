@@ -4,7 +4,8 @@ import { defineConfig, type Plugin } from 'vite';
 import { crashReportBundle } from './scripts/crashReportBundle.mjs';
 
 const root = resolve(import.meta.dirname, 'www');
-const outDir = resolve(import.meta.dirname, 'dist');
+// A debug build (VITE_DEBUG_MODE=true) goes beside the store build: `npm run build:debug`.
+const outDir = resolve(import.meta.dirname, process.env.KORVO_BUILD_DIR ?? 'dist');
 
 // The code names its pictures and sounds by runtime path ("img/bayrak/tr.webp"), so the
 // asset folders are copied as they stand instead of going through the bundler.

@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createServices } from '../services/server.mjs';
 import { measureAnswerTapToPaint } from './answerTapBench.mjs';
-import { measureResultSequenceFrames } from './resultSequenceBench.mjs';
+import { measureMultiResultSequenceFrames, measureResultSequenceFrames } from './resultSequenceBench.mjs';
 import { launchChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 10; // BENCH_RUNS=3 for a quick look
@@ -321,6 +321,7 @@ async function main() {
     // Figures of the quiz road, measured apart from the start-ups.
     const answerTapToNextPaintMs = await measureAnswerTapToPaint(browser, url);
     const resultSequenceLongFrames = await measureResultSequenceFrames(browser, url);
+    const multiResultSequenceLongFrames = await measureMultiResultSequenceFrames(browser, url);
     return {
       bench: 'startup-home',
       runs: RUNS,
@@ -344,6 +345,7 @@ async function main() {
       ),
       answerTapToNextPaintMs,
       resultSequenceLongFrames,
+      multiResultSequenceLongFrames,
     };
   } finally {
     await browser.close();

@@ -17,7 +17,7 @@
 // The store starts first of all (see shell/gameStoreStart).
 import { gameStoreOpening } from './shell/gameStoreStart';
 import { flagCodes } from './catalogue/data/flagCodes';
-import { exposeDebugSeam } from './debugtools';
+import { createDevTools, exposeDebugSeam } from './debugtools';
 import {
   createAdServices,
   createMediaServices,
@@ -89,7 +89,7 @@ const media = createMediaServices(
   createAdServices(() => audioManager),
   createNotificationServices(),
 );
-const devTools = null; // createDevToolsServices(shell, economy, quizPlay, online, media)
+const devTools = createDevTools({ economy, quizPlay, online });
 const practice = createPracticeScreen();
 const outward = createOutwardFeatures();
 connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outward });

@@ -1,6 +1,6 @@
-// Developer tools. Offers `DevToolsServices` (the developer panel's refreshes). The panel is not
-// built yet: main.ts connects `devTools: null`; its implementation goes here as
-// `createDevToolsServices(...)` and replaces that null in main.ts. `exposeDebugSeam` is the test
-// seam of debug builds.
+// Developer tools of a debug build. Offers `DevToolsServices` (the developer panel's refreshes)
+// from `createDevTools(...)`, which gives null in a store build. `exposeDebugSeam` is the test seam
+// of debug builds.
 export type { DevToolsServices } from './DevToolsServices';
+export { createDevTools } from './createDevTools';
 export { exposeDebugSeam } from './debugSeam';

@@ -1,6 +1,8 @@
 // What online play (score service, game channel, matchmaking, match play, streaks, leaderboards,
 // revive) offers the other subsystems. Types only: lower layers may name it.
 
+export type MatchResultKind = 'multi-win' | 'multi-draw' | 'multi-lose' | 'multi-lose-time-up';
+
 // The number of a leaderboard navigation request; a late reply carrying an older one is dropped.
 export type LeaderboardRequestToken = number;
 
@@ -34,7 +36,15 @@ export interface OnlinePlayServices {
   clearMultiStreakNotification?(): void;
   syncMultiStreakNotification?(): void;
   calculateMultiWinStreakMultiplier?(streak: number): number;
-  updateMatchStatistics?(): void;
+  // a match without a type (one lost to the connection) counts as a loss
+  updateMatchStatistics?(type?: MatchResultKind): void;
+  // a settled result: a win grows the streak and renews its 24 h window, anything else ends it
+  applyMatchResultToStreak?(type: MatchResultKind): void;
+  // the acceptance of a match and its settled result: an unfinished match voids the streak
+  markMultiMatchStarted?(): void;
+  markMultiMatchCompleted?(): void;
+  // the post-match notice that auto-revive was switched off for lack of coins; true when shown
+  decideAutoReviveDisabledPopup?(): boolean;
   checkAutoRevive?(): void;
   showRevivePopup?(): void;
   // after a match result: true when the auto-revive notice opened

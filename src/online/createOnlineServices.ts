@@ -5,6 +5,7 @@ import {
 } from './leaderboards';
 import type { OnlinePlayServices, OnlineServices } from './OnlineServices';
 import { postProfileChange, puanPushla } from './scoreService';
+import { createWinStreak, winStreakServices } from './winStreak';
 
 export function createOnlineServices(play: OnlinePlayServices | null): OnlineServices {
   return {
@@ -14,6 +15,8 @@ export function createOnlineServices(play: OnlinePlayServices | null): OnlineSer
       postProfileChange,
     },
     leaderboards: { cancelPendingLeaderboardNavigation, isLeaderboardNavigationRequestActive, siralamaAc },
-    play,
+    // the streak and the match counters travel with match play
+    // (onto the same object, so that whoever holds match play sees them too)
+    play: play ? Object.assign(play, winStreakServices(createWinStreak())) : null,
   };
 }

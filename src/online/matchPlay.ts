@@ -42,7 +42,7 @@ import {
   resetMatchmakingScreen,
 } from './matchmaking';
 import { buildOpponentRecord, type OpponentRecord } from './opponentRecord';
-import { HAS_COMPLETED_LAST_MULTI_MATCH_KEY, setStoredBoolean } from './winStreak';
+import { HAS_COMPLETED_LAST_MULTI_MATCH_KEY, setStoredBoolean } from './storedSwitches';
 
 // time constants (ms), from the arrival of `joingame` and from the start
 export const MATCH_START_MS = 1300;
@@ -205,7 +205,10 @@ export function acceptMatch(start: MatchStart, channel: GameChannel): boolean {
   (state as { UserColor?: string }).UserColor = typeof message.color === 'string' ? message.color : '';
   state.multiQuestion = 0;
   ports?.revive.resetForMatch();
-  setStoredBoolean(HAS_COMPLETED_LAST_MULTI_MATCH_KEY, false);
+  // until its result is settled, a match voids the streak at the next load
+  const markStarted = neighbours.online?.play?.markMultiMatchStarted;
+  if (markStarted) markStarted();
+  else setStoredBoolean(HAS_COMPLETED_LAST_MULTI_MATCH_KEY, false);
   state.multiCurrentGameDeservedPoints = 0;
   state.multiCurrentGameDeservedCoins = 0;
   clearMatchHeaderMarks();

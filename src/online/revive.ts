@@ -10,7 +10,7 @@ import { state } from '../shell/gameState';
 import { hideModal, isModalShown, MODAL_HIDDEN_EVENT, MODAL_SHOWN_EVENT, showModal } from '../shell/modalKit';
 import { neighbours } from '../shell/neighbours';
 import { autoSizeReviveAcceptButton } from '../shell/textFitting';
-import { getStoredBoolean, setStoredBoolean } from './winStreak';
+import { getStoredBoolean, setStoredBoolean } from './storedSwitches';
 
 export const REVIVE_REQUIRED_COIN_AMOUNT = 500;
 export const REVIVE_AMOUNT_PER_MATCH = 1;

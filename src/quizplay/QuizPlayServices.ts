@@ -51,6 +51,7 @@ export interface QuizPlayServices {
     onAnimationComplete?: () => void,
   ): void;
   consumeMultiResultCoinRewardAfterChestCallback?(): (() => void) | undefined;
+  grantMultiResultDoubleCoinReward?(): void;
   // match play: the question clock and ring, and where online play registers its answer exchange
   match: MatchQuestionServices;
 }

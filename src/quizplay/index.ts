@@ -19,7 +19,13 @@ import * as matchClock from './matchQuestionClock';
 import { renderSinglePlayerQuizProgress, resetSinglePlayerQuizProgress } from './progressDots';
 import { bindQuitPopupControls, syncQuitPopupTitle } from './quitPopup';
 import { decideInterBeforeResult, registerEndLevel } from './resultGate';
-import { endLevel } from './levelEnd';
+import { endLevel, registerMatchResultSteps } from './levelEnd';
+import { matchResultSteps } from './matchEnd';
+import { grantMultiResultDoubleCoinReward } from './multiResult/coins';
+import {
+  consumeMultiResultCoinRewardAfterChestCallback,
+  syncMultiWinScoreDetailRows,
+} from './multiResult/sequence';
 import { applyMainResultTextArc, applyMainResultTextSizing } from './resultHeadlines';
 import { closeActiveModernTooltips } from './resultPage';
 import { syncSingleProgressAfterResultStarFlight, syncSingleResultHighScore } from './singleResult/ctrl';
@@ -65,6 +71,7 @@ export function createQuizPlayServices(economy: EconomyServices | null): QuizPla
     decideInterBeforeResult,
   });
   registerEndLevel(endLevel);
+  registerMatchResultSteps(matchResultSteps);
   bindQuizPlayControls();
   bindAnswerControls();
   bindQuitPopupControls();
@@ -92,6 +99,10 @@ export function createQuizPlayServices(economy: EconomyServices | null): QuizPla
     applyMainResultTextArc,
     syncSingleResultHighScore,
     syncSingleProgressAfterResultStarFlight,
+    syncMultiWinScoreDetailRows,
+    consumeMultiResultCoinRewardAfterChestCallback,
+    // the rewarded-video hand-off pays the doubled match coins through this
+    grantMultiResultDoubleCoinReward: () => grantMultiResultDoubleCoinReward(),
     match: {
       registerMatchAnswerExchange,
       startMatchQuestionClock: matchClock.startMatchQuestionClock,

@@ -187,8 +187,9 @@ function saveWin(token: number, run: WonRun): void {
 
 export function endLevel(type: LevelResultType): void {
   const isMatch = isMultiplayerResultType(type);
-  // a second result for the same run (a time-up during the last answer's step) is refused
-  if (!isMatch && !closeLevelRun()) return;
+  // a second result for the same run (a time-up during the last answer's step) is refused; a
+  // match is running from its acceptance until its first result is settled
+  if (isMatch ? !state.isPlayingMulti : !closeLevelRun()) return;
   const token = beginResult();
   restoreMultiplayerModeForResult(type);
   resetResultPage(isMatch);

@@ -42,6 +42,8 @@ export function decideInterBeforeResult(type: LevelResultType): void {
   // One result a run: the clock can run out in the 900 ms between the last right answer and the
   // step that finds the queue empty; whichever result comes first has already stopped play.
   if (isSinglePlayerResult(type) && (!state.isPlaying || !isLevelRunOpen())) return;
+  // the same for a match: a time-up and a last answer must not both settle it
+  if (!isSinglePlayerResult(type) && !state.isPlayingMulti) return;
   hideOpenRevivePopupBeforeResult();
   hideOpenQuitPopupBeforeResult();
   if (type === 'multi-lose-time-up' && state.levelType === QuizTypes.MULTIPLAYER)

@@ -288,7 +288,7 @@ describe("the result page's chest track in Chromium", () => {
     await answerEveryQuestion(page, 'en');
     await page.locator(`${RESULT}.active.kazandi`).waitFor();
     expect(await trackText(page)).toBe('0/3');
-    expect(await page.locator(`${RESULT} .wallet-coin-amount`).textContent()).toBe('1000');
+    expect(await page.locator(`${RESULT} .tekilOyunSonucu .wallet-coin-amount`).textContent()).toBe('1000');
     await runUntil(page, async () => (await trackText(page)) === '3/3', 'the full track');
     const seen = await page.evaluate(
       () => (globalThis as unknown as { trackSeen: { counts: string[]; flights: number } }).trackSeen,
@@ -314,7 +314,9 @@ describe("the result page's chest track in Chromium", () => {
     }).toEqual({ coins: '1200', fifty: '2', correct: '2', claimed: '1' });
     await runUntil(
       page,
-      async () => (await page.locator(`${RESULT} .wallet-coin-amount`).allTextContents()).join() === '1200',
+      async () =>
+        (await page.locator(`${RESULT} .tekilOyunSonucu .wallet-coin-amount`).allTextContents()).join() ===
+        '1200',
       'the counted wallet',
     );
     await runUntil(page, async () => (await lockedSlots(page)) === 0, 'the unlock');

@@ -184,7 +184,7 @@ describe('rewarded videos on a phone', () => {
       button.textContent = 'x2';
       document.querySelector('#avatar-rewarded-popup .modal-dialog')?.append(button);
     });
-    await page.locator('.button-double-coin').click();
+    await page.locator('#avatar-rewarded-popup .button-double-coin').click();
     expect(await calls()).toEqual(['init', 'load', 'show']);
     expect(await readSwitches(page)).toEqual({
       raised: ['isClickedDoubleCoin'],
@@ -203,7 +203,7 @@ describe('rewarded videos on a phone', () => {
 
     // a failed video: the request is dropped and the music is back
     await page.evaluate(() => document.dispatchEvent(new Event('onVideoReady')));
-    await page.locator('.button-double-coin:not(.unclickable)').click();
+    await page.locator('#avatar-rewarded-popup .button-double-coin:not(.unclickable)').click();
     await page.evaluate(() => document.dispatchEvent(new Event('onVideoFail')));
     expect(await readSwitches(page)).toEqual({ raised: [], muteCount: 0, pressed: false });
     expect(consoleErrors).toEqual([]);

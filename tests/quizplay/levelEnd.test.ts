@@ -116,12 +116,15 @@ describe('the result gate', () => {
     ...single.map((type) => [type, 'open', true, true] as const),
     ...single.map((type) => [type, 'closed', true, false] as const),
     ...single.map((type) => [type, 'open', false, false] as const),
+    // a match is gated by its own running flag, not by the level run
     ['multi-lose-time-up', 'closed', true, true] as const,
+    ['multi-win', 'settled', true, false] as const,
   ])('%s with the run %s and play %s reaches the end: %s', (type, run, playing, reaches) => {
     const ended: LevelResultType[] = [];
     registerEndLevel((t) => ended.push(t));
     if (run === 'closed') closeLevelRun();
     state.isPlaying = playing;
+    state.isPlayingMulti = type.startsWith('multi-') && run !== 'settled';
     decideInterBeforeResult(type);
     expect(ended).toEqual(reaches ? [type] : []);
     expect(state.isPlaying).toBe(reaches ? false : playing);
