@@ -78,7 +78,10 @@ describe('matchmaking against the local game server', () => {
       .catch(() => {});
     for (const player of [ann, bob]) {
       await player.page.locator('#ekran-quiz.active').waitFor();
-      await expect.poll(() => player.page.locator('#overlay-matchmaking.active').count()).toBe(0);
+      // the found card stays over the first question for a moment before it closes
+      await expect
+        .poll(() => player.page.locator('#overlay-matchmaking.active').count(), { timeout: 10_000 })
+        .toBe(0);
       expect(player.consoleErrors).toEqual([]);
     }
     await Promise.all([ann.context.close(), bob.context.close()]);
