@@ -12,7 +12,7 @@ const BOT_PLAYER_STRING = 'KorvoBot~tr.png~img/item/avatars/default.png~bot~1200
 /**
  * @typedef {{ socket: import('socket.io').Socket, playerString: string, appVersion: string | null,
  *   partner: Player | 'bot' | null, searchTimer: ReturnType<typeof setTimeout> | null,
- *   botTimers: Set<ReturnType<typeof setTimeout>> }} Player
+ *   botTimers: Set<ReturnType<typeof setTimeout>>, botQuestion: number }} Player
  */
 
 /** @param {number} countryCount @param {() => number} random */
@@ -51,13 +51,16 @@ function sendJoin(player, rakip, opponentAppVersion, match, color) {
 
 /**
  * @param {import('node:http').Server} httpServer
- * @param {{ searchWaitMs?: number, countryCount?: number, botAnswerDelayMs?: number, random?: () => number }} [options]
+ * @param {{ searchWaitMs?: number, countryCount?: number, botAnswerDelayMs?: number, random?: () => number,
+ *   botAnswer?: (question: number) => 'dogru' | 'yanlis' }} [options]
+ * botAnswer: the scripted opponent's verdict on each question (numbered from 0); by chance without it
  */
 export function attachGameServer(httpServer, options = {}) {
   const searchWaitMs = options.searchWaitMs ?? 30000;
   const countryCount = options.countryCount ?? 200;
   const botAnswerDelayMs = options.botAnswerDelayMs ?? 1200;
   const random = options.random ?? Math.random;
+  const botAnswer = options.botAnswer ?? (() => (random() < 0.6 ? 'dogru' : 'yanlis'));
   const io = createIo(httpServer, { serveClient: false, cookie: false });
   /** @type {Player[]} */
   const waiting = [];
@@ -79,6 +82,7 @@ export function attachGameServer(httpServer, options = {}) {
       partner: null,
       searchTimer: null,
       botTimers: new Set(),
+      botQuestion: 0,
     };
 
     socket.on('login', (playerString, _deviceId, loginOptions) => {
@@ -91,6 +95,7 @@ export function attachGameServer(httpServer, options = {}) {
       const match = drawMatch(countryCount, random);
       if (loginOptions && typeof loginOptions === 'object' && loginOptions.isDebugMatchmaking === true) {
         player.partner = 'bot';
+        player.botQuestion = 0;
         sendJoin(player, BOT_PLAYER_STRING, player.appVersion, match, 'blue');
         return;
       }
@@ -121,9 +126,11 @@ export function attachGameServer(httpServer, options = {}) {
     socket.on('cevapver', (answer) => {
       if (!ANSWERS.has(answer) || !player.partner) return;
       if (player.partner === 'bot') {
+        const question = player.botQuestion;
+        player.botQuestion += 1;
         const timer = setTimeout(() => {
           player.botTimers.delete(timer);
-          socket.emit('cevap', random() < 0.6 ? 'dogru' : 'yanlis');
+          socket.emit('cevap', botAnswer(question));
         }, botAnswerDelayMs);
         player.botTimers.add(timer);
         return;

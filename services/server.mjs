@@ -41,7 +41,7 @@ function parseTarget(target) {
 
 /**
  * @param {{ port?: number, host?: string, distDir?: string, checkToken?: string, scoreDatabase?: string,
- *   searchWaitMs?: number }} [options]
+ *   searchWaitMs?: number, botAnswer?: (question: number) => 'dogru' | 'yanlis' }} [options]
  *   scoreDatabase: the score service's SQLite file, or ':memory:' (tests); services/data/ by default
  *   searchWaitMs: how long the game server lets a player wait for an opponent before `bulama`
  */
@@ -125,7 +125,7 @@ export async function createServices(options = {}) {
   });
 
   const searchWaitMs = options.searchWaitMs ?? Number(process.env.GAME_SEARCH_WAIT_MS ?? 30000);
-  const game = attachGameServer(server, { searchWaitMs });
+  const game = attachGameServer(server, { searchWaitMs, botAnswer: options.botAnswer });
 
   await new Promise((resolveListen, rejectListen) => {
     server.once('error', rejectListen);

@@ -26,6 +26,7 @@ import {
   createSoundAndHapticServices,
 } from './mediaservices';
 import {
+  createMatchPlay,
   createOnlinePlay,
   createOnlineServices,
   installLeaderboards,
@@ -74,8 +75,14 @@ economyParts.bind();
 economyParts.scheduleFreeRewardsOverlayPrewarm();
 const economy = economyParts.services;
 const quizPlay = createQuizPlayServices(economy);
-const onlinePlay = createOnlinePlay();
-const online = createOnlineServices(onlinePlay);
+const matchPlay = createMatchPlay({ quizPlay, economy });
+const onlinePlay = createOnlinePlay({
+  startMatch: matchPlay.startMatch,
+  onOpponentAnswer: matchPlay.onOpponentAnswer,
+  onInteraction: matchPlay.onInteraction,
+  consumeMatchHeart: matchPlay.consumeMatchHeart,
+});
+const online = createOnlineServices({ ...onlinePlay, ...matchPlay.services });
 const audioManager = createPageAudioManager();
 const media = createMediaServices(
   createSoundAndHapticServices(audioManager),
@@ -103,6 +110,7 @@ function whenDocumentReady(callback: () => void): void {
 whenDocumentReady(forceImagesNonDraggable);
 // The flag ring draws from the small list of flag codes: the country table itself loads after home.
 whenDocumentReady(() => runShellPageReadySteps({ countries: () => flagCodes }));
+whenDocumentReady(matchPlay.onPageReady);
 
 configureStartup({ openStore: () => gameStoreOpening });
 onDeviceReady(handleAppReadyInitialization);

@@ -6,6 +6,7 @@
 // The browser tests reach them the same way, on a page whose platform reports a debug build.
 // Nothing here is on the page in a store build.
 import type { EconomyServices } from '../economy/EconomyServices';
+import { matchOutcomes } from '../online/matchPlay';
 import { queryDebugBuild } from '../platform/device';
 import { askQuestionOfRecord, decideInterBeforeResult, type LevelResultType } from '../quizplay';
 import { QuizTypes, TOTAL_QUESTION_AMOUNT_MULTI } from '../shell/constants';
@@ -24,6 +25,7 @@ export interface DebugSeam {
   gameState: Readonly<GameState>; // the shared switches, read by tests
   adMusicMuteCount: () => number; // rewarded videos muting the music now
   walletAnimation: Pick<EconomyServices, 'animateShopWallets' | 'getShopWalletSnapshot'> | null;
+  matchOutcomes: typeof matchOutcomes; // the outcomes this phone decided, read by tests
   // a match in play decided with this many right answers, handed to the result gate
   endMatch(type: LevelResultType, correctAnswers: number): void;
 }
@@ -56,6 +58,7 @@ export function exposeDebugSeam(
       gameState: state,
       adMusicMuteCount: extras.adMusicMuteCount,
       walletAnimation: extras.economy,
+      matchOutcomes,
       endMatch,
     };
   });

@@ -47,6 +47,8 @@ export interface OnlinePlayServices {
   decideAutoReviveDisabledPopup?(): boolean;
   checkAutoRevive?(): void;
   showRevivePopup?(): void;
+  // after a match result: true when the auto-revive notice opened
+  decideAutoReviveDisabledPopup?(): boolean;
 }
 
 export interface OnlineServices {

@@ -1,6 +1,6 @@
 // Online play and rankings. Offers `OnlineServices`: `scores`, the score-service client,
 // `leaderboards`, the leaderboard screens, and `play`, the game channel and matchmaking
-// (`OnlinePlayServices`, from `createOnlinePlay`); match play and streaks are not built yet.
+// (`OnlinePlayServices`, from `createOnlinePlay`, with match play and revive from `createMatchPlay`).
 export type {
   LeaderboardRequestToken,
   LeaderboardServices,
@@ -11,3 +11,4 @@ export type {
 export { createOnlineServices } from './createOnlineServices';
 export { installLeaderboards } from './leaderboardControls';
 export { createOnlinePlay, installMatchmakingControls } from './onlinePlay';
+export { createMatchPlay } from './createMatchPlay';

@@ -1,6 +1,6 @@
 // Online play as the other subsystems see it: the game channel on the Socket.IO client, the service
-// check, matchmaking and the heart gate before a search. Match play itself plugs in later through
-// `startMatch`; until then a found opponent is shown on the card and the search can be cancelled.
+// check, matchmaking and the heart gate before a search. Match play plugs in through `startMatch`;
+// without it a found opponent is only shown on the card.
 import { loadedLanguageBlock } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
 import { deviceInfo } from '../platform/device';
@@ -22,6 +22,7 @@ import {
   closeMatchmakingOverlay,
   completeMatchmakingRequest,
   configureMatchmaking,
+  getActiveMatchmakingRequestToken,
   isMatchmakingRequestActive,
   onBulama,
   openMultiplayer,
@@ -30,6 +31,7 @@ import {
   setOpponentAppVersion,
   stopMatchmakingSearchingText,
 } from './matchmaking';
+import type { MatchStart } from './matchPlay';
 import type { OnlinePlayServices } from './OnlineServices';
 import { buildOpponentRecord } from './opponentRecord';
 
@@ -103,8 +105,12 @@ export function checkHeartsBeforeMultiStart(): void {
 
 export interface OnlinePlayOptions {
   socket?: ChannelSocket;
-  // Match play, once built: takes over at an accepted `joingame`.
-  startMatch?: (payload: unknown, channel: GameChannel) => void;
+  // Match play: takes over at an accepted `joingame`; false when it refuses the message.
+  startMatch?: (start: MatchStart, channel: GameChannel) => boolean;
+  onOpponentAnswer?: (answer: unknown) => void;
+  onInteraction?: (reactionId: unknown) => void;
+  // the one heart a lost match costs
+  consumeMatchHeart?: () => void;
 }
 
 function webSocket(): ChannelSocket {
@@ -137,6 +143,7 @@ export function createOnlinePlay(options: OnlinePlayOptions = {}): OnlinePlaySer
       state.bnlLobby = false;
     },
     settleLostMatch: () => {
+      options.consumeMatchHeart?.();
       state.isPlayingMulti = false;
       // the entry fee stays lost: -100 plus the finishing bonus leaves the total where it is
       updateMultiPoints(-100, false);
@@ -158,28 +165,31 @@ export function createOnlinePlay(options: OnlinePlayOptions = {}): OnlinePlaySer
     // no display: the count is only asked for, as the home screen always has
   });
   channel.setHandler('joingame', (payload) => {
-    const record = buildOpponentRecord(payload);
     const rakip =
       typeof (payload as { rakip?: unknown } | null)?.rakip === 'string'
         ? (payload as { rakip: string }).rakip
         : '';
-    if (!completeMatchmakingRequest()) {
+    if (!isMatchmakingRequestActive()) {
       // a search that is no longer current: refused, nothing changes on screen
       channel.send('leavelobby', rakip);
       return;
     }
+    if (options.startMatch) {
+      // match play takes the search's token now and completes it when the match starts
+      const start = { payload, rakip, token: getActiveMatchmakingRequestToken() };
+      if (!options.startMatch(start, channel)) return;
+      setOpponentAppVersion((payload as { opponentAppVersion?: unknown } | null)?.opponentAppVersion);
+      setTimeout(() => channel.send('leavelobby', rakip), LEAVE_LOBBY_AFTER_ACCEPT_MS);
+      return;
+    }
+    const record = buildOpponentRecord(payload);
+    completeMatchmakingRequest();
     setOpponentAppVersion((payload as { opponentAppVersion?: unknown } | null)?.opponentAppVersion);
     setTimeout(() => channel.send('leavelobby', rakip), LEAVE_LOBBY_AFTER_ACCEPT_MS);
-    if (options.startMatch) {
-      state.isPlayingMulti = true;
-      // until its result is settled, a match voids the streak at the next load
-      neighbours.online?.play?.markMultiMatchStarted?.();
-      state.levelType = QuizTypes.MULTIPLAYER;
-      channel.beginMatch();
-      options.startMatch(payload, channel);
-    }
     setTimeout(() => opponentFoundEffect(undefined, undefined, record), FOUND_CARD_DELAY_MS);
   });
+  channel.setHandler('cevap', (answer) => options.onOpponentAnswer?.(answer));
+  channel.setHandler('interaction', (id) => options.onInteraction?.(id));
 
   return {
     channel,

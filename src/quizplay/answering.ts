@@ -115,7 +115,6 @@ function answerWrongInMatch(asked: string | null): void {
   const checker = own?.querySelector('.answer-checker');
   checker?.classList.remove('dogrumulti');
   checker?.classList.add('yanlismulti');
-  clearMatchQuestionClockStep();
   // only the right option stays clear
   setTimeout(() => {
     allOptions().forEach((other) => {
@@ -123,10 +122,17 @@ function answerWrongInMatch(asked: string | null): void {
     });
   }, MATCH_WRONG_FADE_MS);
   const exchange = matchAnswerExchange();
-  if (!exchange) return;
+  if (!exchange) {
+    clearMatchQuestionClockStep();
+    return;
+  }
+  // the clock runs on while a revive is offered
   if (exchange.isEligibleAutoRevive()) exchange.useRevive('auto');
   else if (exchange.isEligibleManualRevive()) exchange.showRevivePopup();
-  else exchange.handleMultiWrongAnswer();
+  else {
+    clearMatchQuestionClockStep();
+    exchange.handleMultiWrongAnswer();
+  }
 }
 
 function answerWrong(option: HTMLElement, asked: string | null): void {

@@ -42,12 +42,25 @@ const opponentName = (page: Page) => page.locator('#rakipName').textContent();
 const ownName = (page: Page) => page.locator('#ekran-ana .userName').first().textContent();
 
 describe('matchmaking against the local game server', () => {
-  it('pairs two players, shows each the other on the card, and both cancel cleanly', async () => {
+  it('cancels a search by the back key and by its button, then pairs two players who see each other on the card', async () => {
     const ann = await playerOnMultiplayerMenu();
     const bob = await playerOnMultiplayerMenu();
+    // a search alone is cancelled by the back key and by the overlay's button
     await ann.page.click('.to-play-multi');
     await ann.page.locator('#overlay-matchmaking.active').waitFor();
     await expect.poll(() => opponentName(ann.page)).toMatch(/^Searching/);
+    await ann.page.keyboard.press('Escape');
+    await bob.page.click('.to-play-multi');
+    await bob.page.locator('#overlay-matchmaking.active').waitFor();
+    await bob.page.click('#overlay-matchmaking .matchmaking-cancel');
+    for (const player of [ann, bob]) {
+      await expect.poll(() => player.page.locator('#overlay-matchmaking.active').count()).toBe(0);
+      expect(await player.page.locator('#ekran-multiplayer-menu.active').count()).toBe(1);
+    }
+    await expect.poll(() => services.game.waitingCount()).toBe(0);
+
+    await ann.page.click('.to-play-multi');
+    await expect.poll(() => services.game.waitingCount()).toBe(1);
     await bob.page.click('.to-play-multi');
     for (const player of [ann, bob]) {
       await player.page.locator('#overlay-matchmaking .rakibi.active').waitFor();
@@ -57,15 +70,18 @@ describe('matchmaking against the local game server', () => {
     expect((await opponentName(bob.page))?.trim()).toBe(await ownName(ann.page));
     expect(await ownName(ann.page)).not.toBe(await ownName(bob.page));
 
+    // once the match is starting, neither the back key nor the button drops it
     await ann.page.keyboard.press('Escape');
-    await bob.page.click('#overlay-matchmaking .matchmaking-cancel');
+    await bob.page
+      .locator('#overlay-matchmaking .matchmaking-cancel')
+      .click({ timeout: 1000 })
+      .catch(() => {});
     for (const player of [ann, bob]) {
-      await player.page
-        .locator('#overlay-matchmaking.active')
-        .waitFor({ state: 'detached' })
-        .catch(() => {});
-      await expect.poll(() => player.page.locator('#overlay-matchmaking.active').count()).toBe(0);
-      expect(await player.page.locator('#ekran-multiplayer-menu.active').count()).toBe(1);
+      await player.page.locator('#ekran-quiz.active').waitFor();
+      // the found card stays over the first question for a moment before it closes
+      await expect
+        .poll(() => player.page.locator('#overlay-matchmaking.active').count(), { timeout: 10_000 })
+        .toBe(0);
       expect(player.consoleErrors).toEqual([]);
     }
     await Promise.all([ann.context.close(), bob.context.close()]);

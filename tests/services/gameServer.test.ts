@@ -169,4 +169,19 @@ describe('the local game server', () => {
     solo.emit('cevapver', 'yanlis');
     expect(['dogru', 'yanlis']).toContain(await answer);
   });
+
+  it('gives the scripted opponent the verdicts its server was told, one per question in order', async () => {
+    await start({ botAnswerDelayMs: 5, botAnswer: (question) => (question < 2 ? 'dogru' : 'yanlis') });
+    const solo = await client();
+    const joined = next(solo, 'joingame');
+    solo.emit('login', 'solo~de.png~~s~', 'dev-s', { isDebugMatchmaking: true, appVersion: null });
+    await joined;
+    const verdicts: unknown[] = [];
+    for (let question = 0; question < 3; question++) {
+      const answer = next(solo, 'cevap');
+      solo.emit('cevapver', 'dogru');
+      verdicts.push(await answer);
+    }
+    expect(verdicts).toEqual(['dogru', 'dogru', 'yanlis']);
+  });
 });

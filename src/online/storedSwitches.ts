@@ -1,0 +1,18 @@
+// Stored switches of online play, read through one reader: "true"/"false" in key-value storage,
+// an absent key created as "false".
+import { getLocalDB, setLocalDB } from '../shell/keyValueStorage';
+
+export const HAS_COMPLETED_LAST_MULTI_MATCH_KEY = 'hasCompletedLastMultiMatch';
+
+export function getStoredBoolean(key: string): boolean {
+  const stored = getLocalDB(key);
+  if (stored === null) {
+    setLocalDB(key, 'false');
+    return false;
+  }
+  return stored === 'true';
+}
+
+export function setStoredBoolean(key: string, value: boolean): void {
+  setLocalDB(key, value ? 'true' : 'false');
+}
