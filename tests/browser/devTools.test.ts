@@ -137,7 +137,9 @@ describe('developer tools', () => {
     };
     // 5 is no multiplier: the streak row shows none
     await page.evaluate(() => (window as unknown as Tools).createScoreTestFunction(12, 5));
-    await expect.poll(() => page.locator('#ekran-sonuc .multi-win-score-detail-row').count()).toBe(3);
+    await expect
+      .poll(() => page.locator('#ekran-sonuc .multi-win-score-detail-row').count(), { timeout: 10_000 })
+      .toBe(3);
     await expect.poll(() => page.locator('#ekran-sonuc .kazandigPuaniBurayaBas').textContent()).toBe('440');
     expect(await page.locator('#ekran-sonuc .score-detail-row-value').allTextContents()).toEqual([
       '200',

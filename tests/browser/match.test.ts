@@ -156,12 +156,11 @@ describe('a match between two phones', () => {
     // B, with 1000 coins, is offered its free revive: it declines
     await b.page.locator('#popup-revive.show .revive-reject.game-button').click();
     await Promise.all([resultShown(a.page, 'multi-win'), resultShown(b.page, 'multi-lose')]);
-    const [won, lost] = await Promise.all([
-      resultSeen(a.page, 'multi-win'),
-      resultSeen(b.page, 'multi-lose'),
-    ]);
-    expect(won).toBeGreaterThan(0);
-    expect(lost).toBe(-100);
+    // the winner's points fill the new player's match track: its chest opens and is claimed
+    const lost = resultSeen(b.page, 'multi-lose');
+    await a.page.locator('#overlay-open-chest.active .chest-claim-button').click({ timeout: 30000 });
+    expect(await resultSeen(a.page, 'multi-win')).toBeGreaterThan(0);
+    expect(await lost).toBe(-100);
     await a.page.screenshot({ path: join(shots, 'result-win-en-360.png') });
     await done(a, b);
   }, 180_000); // twenty questions, each waiting for both phones
