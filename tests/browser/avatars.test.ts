@@ -143,13 +143,24 @@ describe('the avatar showcase in Chromium', () => {
     await profile(page).locator('.ikonVitrin.active').waitFor();
     const pictures = profile(page).locator('.ikonContainer img.avatar-picture');
     expect(await pictures.count()).toBe(60);
-    // lazy pictures load as they scroll into view
-    for (let i = 0; i < 60; i += 4) await pictures.nth(i).scrollIntoViewIfNeeded();
+    // lazy pictures load as they scroll into view; the showcase may be drawn again while it opens
+    // (the star total arrives), so each look scrolls through the cells that are there now
     await expect
-      .poll(() =>
-        pictures.evaluateAll((imgs: HTMLImageElement[]) =>
-          imgs.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src')),
-        ),
+      .poll(
+        async () => {
+          await pictures.evaluateAll(async (imgs: HTMLImageElement[]) => {
+            for (const img of imgs) {
+              img.scrollIntoView({ block: 'center' });
+              await new Promise((done) => setTimeout(done, 20));
+            }
+          });
+          return pictures.evaluateAll((imgs: HTMLImageElement[]) =>
+            imgs
+              .filter((img) => !img.complete || img.naturalWidth === 0)
+              .map((img) => img.getAttribute('src')),
+          );
+        },
+        { timeout: 15_000 },
       )
       .toEqual([]);
     expect(consoleErrors).toEqual([]);
