@@ -9,6 +9,7 @@ import { platformId } from '../platform/device';
 import { showShortToastAtBottom } from '../platform/toast';
 import { db } from '../shell/database';
 import { state } from '../shell/gameState';
+import { POINTS_PER_CORRECT_ANSWER, POINTS_PER_WIN } from '../shell/constants';
 import { saveLanguage } from '../shell/language';
 import { getTotalStars, syncLevelHighScore } from '../shell/levelRecords';
 import { startLoadingAnimation, stopLoadingAnimation } from '../shell/loadingSpinner';
@@ -60,18 +61,7 @@ export interface ConsoleToolDeps {
   economy: EconomyServices | null;
   quizPlay: QuizPlayServices | null;
   database?: () => SqlDatabase | null;
-  // the match score build-up of the result screen, once it exists
-  playMultiWinScoreBuild?: (breakdown: MultiWinScoreBreakdown, onComplete: () => void) => void;
   random?: () => number;
-}
-
-export interface MultiWinScoreBreakdown {
-  resultType: 'multi-win';
-  basePoints: number;
-  correctAnswers: number;
-  correctAnswerPoints: number;
-  streakMultiplier: number;
-  finalPoints: number;
 }
 
 export interface ConsoleTools {
@@ -215,8 +205,10 @@ export function createConsoleTools(deps: ConsoleToolDeps): ConsoleTools {
     }, speed);
   }
 
+  // Stages a won match on the result page and plays its score rows; the page itself is left
+  // where it is, so the developer opens the result page first to watch.
   function createScoreTestFunction(correctAnswerAmount?: unknown, streakMultiplier?: unknown): void {
-    const play = deps.playMultiWinScoreBuild;
+    const play = deps.quizPlay?.playMultiWinScoreBuildSequence;
     if (!play) {
       warn('playMultiWinScoreBuildSequence bulunamadı.');
       return;
@@ -227,21 +219,21 @@ export function createConsoleTools(deps: ConsoleToolDeps): ConsoleTools {
     const page = document.getElementById('ekran-sonuc');
     page?.classList.remove('multi-lose', 'multi-draw');
     page?.classList.add('multi-win');
-    setTimeout(
-      () =>
-        play(
-          {
-            resultType: 'multi-win',
-            basePoints: 200,
-            correctAnswers,
-            correctAnswerPoints: 20,
-            streakMultiplier: multiplier,
-            finalPoints: (200 + 20 * correctAnswers) * multiplier,
-          },
-          () => undefined,
-        ),
-      SCORE_BUILD_DELAY_MS,
-    );
+    const box = page?.querySelector('.multi-win-score-detail');
+    box?.replaceChildren();
+    box?.classList.remove('multi-win-score-detail-visible');
+    const score = page?.querySelector('.kazandigPuaniBurayaBas');
+    if (score) score.textContent = '0';
+    const correctAnswerPoints = POINTS_PER_CORRECT_ANSWER * correctAnswers;
+    const breakdown = {
+      resultType: 'multi-win',
+      baseResultPoints: POINTS_PER_WIN,
+      correctAnswerAmount: correctAnswers,
+      correctAnswerPoints,
+      streakMultiplier: multiplier,
+      finalPoints: (POINTS_PER_WIN + correctAnswerPoints) * multiplier,
+    };
+    setTimeout(() => play(breakdown, () => undefined), SCORE_BUILD_DELAY_MS);
   }
 
   function refreshMenus(request: AddStarsRequest): void {

@@ -1,6 +1,7 @@
 // What quiz play (levels, questions, clocks, answers, the end of a level and the result screens)
 // offers the other subsystems. Types only: lower layers may name it.
 import type { LanguageBlock } from '../catalogue/dictionary/keys';
+import type { ScoreBreakdown } from './multiResult/sequence';
 
 export type LevelResultType =
   | 'single-win'
@@ -52,6 +53,8 @@ export interface QuizPlayServices {
   ): void;
   consumeMultiResultCoinRewardAfterChestCallback?(): (() => void) | undefined;
   grantMultiResultDoubleCoinReward?(): void;
+  // the win's score rows one after another, as at the end of a match; the console tools stage it
+  playMultiWinScoreBuildSequence?(breakdown: ScoreBreakdown | null, onComplete: () => void): void;
   // match play: the question clock and ring, and where online play registers its answer exchange
   match: MatchQuestionServices;
 }

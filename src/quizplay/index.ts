@@ -24,6 +24,7 @@ import { matchResultSteps } from './matchEnd';
 import { grantMultiResultDoubleCoinReward } from './multiResult/coins';
 import {
   consumeMultiResultCoinRewardAfterChestCallback,
+  playMultiWinScoreBuildSequence,
   syncMultiWinScoreDetailRows,
 } from './multiResult/sequence';
 import { applyMainResultTextArc, applyMainResultTextSizing } from './resultHeadlines';
@@ -103,6 +104,7 @@ export function createQuizPlayServices(economy: EconomyServices | null): QuizPla
     consumeMultiResultCoinRewardAfterChestCallback,
     // the rewarded-video hand-off pays the doubled match coins through this
     grantMultiResultDoubleCoinReward: () => grantMultiResultDoubleCoinReward(),
+    playMultiWinScoreBuildSequence,
     match: {
       registerMatchAnswerExchange,
       startMatchQuestionClock: matchClock.startMatchQuestionClock,

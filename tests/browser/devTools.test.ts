@@ -12,6 +12,8 @@ const CONSOLE_TOOLS = [
   'unlockEverything',
   'cycleLang',
   'startBadgeCycle',
+  'createScoreTestFunction',
+  'testRevived',
   'debugCycleResultPage',
 ];
 
@@ -123,6 +125,39 @@ describe('developer tools', () => {
       .toBe('img/level-badges/1/1-1.webp');
     await page.locator('.debug-result-page-button[data-debug-result-page-action="stop"]').click();
     expect(await cycle()).toEqual({ isRunning: false, intervalMs: 4000 });
+    await context.close();
+  });
+
+  it("a debug build: the score tool plays a won match's rows, and the revive tool freezes its overlay", async () => {
+    const { page, context, consoleErrors } = await openGame(browser, debugServices);
+    await page.locator('#ekran-ana.active').waitFor();
+    type Tools = {
+      createScoreTestFunction(answers: unknown, multiplier: unknown): void;
+      testRevived(mode?: unknown, visible?: boolean): void;
+    };
+    // 5 is no multiplier: the streak row shows none
+    await page.evaluate(() => (window as unknown as Tools).createScoreTestFunction(12, 5));
+    await expect
+      .poll(() => page.locator('#ekran-sonuc .multi-win-score-detail-row').count(), { timeout: 10_000 })
+      .toBe(3);
+    await expect.poll(() => page.locator('#ekran-sonuc .kazandigPuaniBurayaBas').textContent()).toBe('440');
+    expect(await page.locator('#ekran-sonuc .score-detail-row-value').allTextContents()).toEqual([
+      '200',
+      '240',
+      '—',
+    ]);
+    expect(await page.locator('#ekran-sonuc.multi-win').count()).toBe(1);
+
+    const overlay = page.locator('#revive-animation');
+    await page.evaluate(() => (window as unknown as Tools).testRevived('auto'));
+    expect(await overlay.evaluate((el) => getComputedStyle(el).display)).toBe('flex');
+    expect(await page.locator('#revive-animation.active #revive-animation-shield').getAttribute('src')).toBe(
+      'img/shields/shield-revive-auto.png',
+    );
+    await page.evaluate(() => (window as unknown as Tools).testRevived(false));
+    expect(await page.locator('#revive-animation.active').count()).toBe(0);
+    expect(await overlay.evaluate((el) => el.style.display)).toBe('');
+    expect(consoleErrors.filter((text) => !text.includes('Failed to load resource'))).toEqual([]);
     await context.close();
   });
 });

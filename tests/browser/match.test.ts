@@ -114,6 +114,22 @@ async function resultShown(page: Page, outcome: string): Promise<void> {
   expect(await outcomes(page)).toEqual([outcome]);
 }
 
+const RESULT = '#ekran-sonuc';
+const HEADLINE = { 'multi-win': 'YOU WIN', 'multi-lose': 'YOU LOSE', 'multi-draw': 'DRAW' } as const;
+
+// What the player sees once the result's sequence has run: the match form of the result page, its
+// one headline, the points, and the buttons unlocked. The sequence runs on the page's own clock.
+async function resultSeen(page: Page, outcome: keyof typeof HEADLINE): Promise<number> {
+  await page.locator(`${RESULT}.active.${outcome}`).waitFor({ timeout: 15000 });
+  const slots = `${RESULT} .result-nav-multi .modern-button-small-slot`;
+  expect(await page.locator(slots).count()).toBe(3);
+  await expect.poll(() => page.locator(`${slots}.disabled`).count(), { timeout: 30000 }).toBe(0);
+  const headlines = page.locator(`${RESULT} .cokluOyunSonucu .main-result-text:not(.hidden)`);
+  expect(await headlines.count()).toBe(1);
+  expect((await headlines.textContent())?.trim()).toBe(HEADLINE[outcome]);
+  return Number(await page.locator(`${RESULT} .kazandigPuaniBurayaBas`).textContent());
+}
+
 async function done(...players: OpenedPage[]): Promise<void> {
   for (const p of players) expect(unexpected(p.consoleErrors)).toEqual([]);
   await Promise.all(players.map((p) => p.context.close()));
@@ -140,6 +156,12 @@ describe('a match between two phones', () => {
     // B, with 1000 coins, is offered its free revive: it declines
     await b.page.locator('#popup-revive.show .revive-reject.game-button').click();
     await Promise.all([resultShown(a.page, 'multi-win'), resultShown(b.page, 'multi-lose')]);
+    // the winner's points fill the new player's match track: its chest opens and is claimed
+    const lost = resultSeen(b.page, 'multi-lose');
+    await a.page.locator('#overlay-open-chest.active .chest-claim-button').click({ timeout: 30000 });
+    expect(await resultSeen(a.page, 'multi-win')).toBeGreaterThan(0);
+    expect(await lost).toBe(-100);
+    await a.page.screenshot({ path: join(shots, 'result-win-en-360.png') });
     await done(a, b);
   }, 180_000); // twenty questions, each waiting for both phones
 
@@ -151,8 +173,10 @@ describe('a match between two phones', () => {
     await tapWrong(b.page);
     for (const p of [a, b]) await p.page.locator('#popup-revive.show .revive-reject.game-button').click();
     await Promise.all([resultShown(a.page, 'multi-draw'), resultShown(b.page, 'multi-draw')]);
+    // a draw before ten right answers is worth no points
+    expect(await Promise.all([a, b].map((p) => resultSeen(p.page, 'multi-draw')))).toEqual([0, 0]);
     await done(a, b);
-  });
+  }, 60_000);
 
   it('a player who quits loses a heart and leaves; the other wins with its right answer', async () => {
     const a = await player();

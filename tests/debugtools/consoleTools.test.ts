@@ -169,3 +169,47 @@ describe('startBadgeCycle', () => {
     expect(tools.startBadgeCycle()).toBeNull();
   });
 });
+
+describe('createScoreTestFunction', () => {
+  it.each([
+    [[12, 5], 12, 1, 440],
+    [['7', '3'], 7, 3, 1020],
+    [['many', 2], 0, 2, 400],
+    [[-4], 0, 1, 200],
+  ])(
+    '(%j) stages a win of %i right answers, multiplier %i, %i points',
+    (args, answers, multiplier, points) => {
+      vi.useFakeTimers();
+      document.body.innerHTML = `<div id="ekran-sonuc" class="multi-lose"><span class="kazandigPuaniBurayaBas">-100</span>
+      <div class="multi-win-score-detail multi-win-score-detail-visible"><p>old</p></div></div>`;
+      const play = vi.fn();
+      const staged = createConsoleTools({
+        economy: null,
+        quizPlay: fakeQuizPlay({ playMultiWinScoreBuildSequence: play }),
+      });
+      staged.createScoreTestFunction(...args);
+      const page = document.getElementById('ekran-sonuc')!;
+      expect([page.className, page.textContent!.trim()]).toEqual(['multi-win', '0']);
+      expect(page.querySelector('.multi-win-score-detail')!.className).toBe('multi-win-score-detail');
+      vi.advanceTimersByTime(1000);
+      vi.useRealTimers();
+      expect(play.mock.calls[0][0]).toEqual({
+        resultType: 'multi-win',
+        baseResultPoints: 200,
+        correctAnswerAmount: answers,
+        correctAnswerPoints: 20 * answers,
+        streakMultiplier: multiplier,
+        finalPoints: points,
+      });
+    },
+  );
+
+  it('warns and stages nothing without the build-up', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    document.body.innerHTML = '<div id="ekran-sonuc" class="multi-lose"></div>';
+    createConsoleTools({ economy: null, quizPlay: null }).createScoreTestFunction(3, 2);
+    expect(warn).toHaveBeenCalledWith('playMultiWinScoreBuildSequence bulunamadı.');
+    expect(document.getElementById('ekran-sonuc')!.className).toBe('multi-lose');
+    warn.mockRestore();
+  });
+});
