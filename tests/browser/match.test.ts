@@ -78,9 +78,15 @@ async function questionReady(page: Page, number?: number): Promise<void> {
 // The right country of the shown question: by its name, its capital, or the flag shown.
 async function rightCode(page: Page): Promise<string> {
   const shown = await page.evaluate(() => {
-    const panel = [...document.querySelectorAll('#ekran-quiz .question-panel')].find(
+    // while the next question slides in, the answered one may still be shown: read the one that
+    // takes answers
+    const visible = [...document.querySelectorAll('#ekran-quiz .question-panel')].filter(
       (p) => !p.classList.contains('hidden'),
-    )!;
+    );
+    const panel =
+      visible.find(
+        (p) => !p.classList.contains('tiklanamaz') && p.querySelector('.secenek:not(.tiklanamaz)'),
+      ) ?? visible[0]!;
     return {
       mode: document.getElementById('ekran-quiz')!.getAttribute('data-mode-id'),
       text: panel.querySelector('.q-soru')?.textContent?.trim() ?? '',
@@ -98,11 +104,13 @@ async function rightCode(page: Page): Promise<string> {
 }
 
 async function tapRight(page: Page): Promise<void> {
-  await page.click(`${PANEL} .secenek[name="${await rightCode(page)}"]`);
+  await page.click(`${PANEL}:not(.tiklanamaz) .secenek:not(.tiklanamaz)[name="${await rightCode(page)}"]`);
 }
 
 async function tapWrong(page: Page): Promise<void> {
-  await page.click(`${PANEL} .secenek:not([name="${await rightCode(page)}"])`);
+  await page.click(
+    `${PANEL}:not(.tiklanamaz) .secenek:not(.tiklanamaz):not([name="${await rightCode(page)}"])`,
+  );
 }
 
 const outcomes = (page: Page) =>
