@@ -229,6 +229,22 @@ function transactionQueue(
   return { statements, tx, fail, close };
 }
 
+// A statement's error callback lets the transaction go on only by returning false; a callback that
+// throws is reported and ends the transaction like any other failure.
+function errorCallbackGoesOn(
+  statement: PendingStatement,
+  tx: SqlTransaction,
+  error: SqlError,
+  onCallbackFault: CallbackFaultReporter,
+): boolean {
+  try {
+    return statement.error?.(tx, error) === false;
+  } catch (fault) {
+    onCallbackFault(fault);
+    return false;
+  }
+}
+
 async function runTransaction(
   connection: SqlConnection,
   pending: PendingTransaction,
@@ -260,14 +276,7 @@ async function runTransaction(
       result = await connection.run(statement.sql, statement.params);
     } catch (error) {
       const sqlError = toSqlError(error);
-      let goOn = false;
-      try {
-        goOn = statement.error?.(tx, sqlError) === false;
-      } catch (fault) {
-        onCallbackFault(fault);
-        goOn = false;
-      }
-      if (!goOn) {
+      if (!errorCallbackGoesOn(statement, tx, sqlError, onCallbackFault)) {
         await fail(sqlError);
         return;
       }
@@ -349,14 +358,7 @@ async function runBatchedTransaction(
     for (const [index, statement] of batch.entries()) {
       if (failed?.index === index + offset) {
         const sqlError = toSqlError(failed.error);
-        let goOn = false;
-        try {
-          goOn = statement.error?.(tx, sqlError) === false;
-        } catch (fault) {
-          onCallbackFault(fault);
-          goOn = false;
-        }
-        if (!goOn) {
+        if (!errorCallbackGoesOn(statement, tx, sqlError, onCallbackFault)) {
           await fail(sqlError);
           return;
         }
