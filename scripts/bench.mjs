@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { createServices } from '../services/server.mjs';
 import { measureAnswerTapToPaint } from './answerTapBench.mjs';
 import { measureMultiResultSequenceFrames, measureResultSequenceFrames } from './resultSequenceBench.mjs';
+import { measureRewardAnimationLongTasks } from './rewardAnimationBench.mjs';
 import { launchChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 10; // BENCH_RUNS=3 for a quick look
@@ -322,6 +323,7 @@ async function main() {
     const answerTapToNextPaintMs = await measureAnswerTapToPaint(browser, url);
     const resultSequenceLongFrames = await measureResultSequenceFrames(browser, url);
     const multiResultSequenceLongFrames = await measureMultiResultSequenceFrames(browser, url);
+    const rewardAnimationLongTasks = await measureRewardAnimationLongTasks(browser, url);
     return {
       bench: 'startup-home',
       runs: RUNS,
@@ -346,6 +348,7 @@ async function main() {
       answerTapToNextPaintMs,
       resultSequenceLongFrames,
       multiResultSequenceLongFrames,
+      rewardAnimationLongTasks,
     };
   } finally {
     await browser.close();
