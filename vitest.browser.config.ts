@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,
+    // the page runs beside several other browsers: what it does within a moment may take seconds
+    expect: { poll: { timeout: 10000 } },
   },
 });

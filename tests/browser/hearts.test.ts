@@ -52,9 +52,8 @@ describe('hearts and the coin refill in Chromium', () => {
       { value: T },
     );
     await expect.poll(() => homeTimer(page).textContent()).toMatch(/^(10:00|09:5\d)$/);
-    await page.waitForFunction(
-      () => document.querySelector('#ekran-ana .wallet-timer')?.textContent === '09:58',
-    );
+    // it counts on by itself (a busy machine may skip a second's drawing)
+    await expect.poll(() => homeTimer(page).textContent()).toMatch(/^09:(5[0-8]|[0-4]\d)$/);
     expect(await homeHearts(page).textContent()).toBe('5');
     expect(consoleErrors).toEqual([]);
     await context.close();

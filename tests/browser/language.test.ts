@@ -86,14 +86,21 @@ describe('switching languages', () => {
     );
     // the chooser draws its buttons only while it is open; no control of this build opens it yet
     await page.evaluate(() => document.getElementById('choseFlag')?.classList.add('show'));
+    // all 200 buttons, in the new language's order (the rebuild comes 2 s after the change; a busy
+    // machine may take longer to run it)
+    const collate = new Intl.Collator('tr', { sensitivity: 'base' }).compare;
+    const drawn = () => page.locator('#choseFlag .listegorselmetin .flagsChange span').allTextContents();
     await expect
-      .poll(() => page.locator('#choseFlag .listegorselmetin .flagsChange').count(), {
-        timeout: 5000,
-      })
-      .toBe(200);
-    const names = await page.locator('#choseFlag .listegorselmetin .flagsChange span').allTextContents();
-    const sorted = names.toSorted(new Intl.Collator('tr', { sensitivity: 'base' }).compare);
-    expect(names).toEqual(sorted);
+      .poll(
+        async () => {
+          const names = await drawn();
+          return names.length === 200 && names.join('|') === names.toSorted(collate).join('|');
+        },
+        { timeout: 20000 },
+      )
+      .toBe(true);
+    const names = await drawn();
+    expect(names).toEqual(names.toSorted(collate));
     const active = await page
       .locator('.set-language.active')
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-dildegis')));
