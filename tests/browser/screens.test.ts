@@ -133,6 +133,21 @@ describe('screens in Chromium at a phone viewport', () => {
     await context.close();
   });
 
+  it('drops the shadow of the ring flags once the decorative motion stops after start-up', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 412, height: 823 } });
+    await context.clock.install();
+    const { page } = await openGame(env.browser, env.services, { context, lifelinesInStock: true });
+    await page.locator('#ekran-ana.active').waitFor();
+    const ringShadows = () =>
+      page
+        .locator('.go-to-single-player-menu .flags-orbit .flags-item img')
+        .evaluateAll((images) => images.map((img) => getComputedStyle(img).boxShadow !== 'none'));
+    await expect.poll(ringShadows).toEqual(Array.from({ length: 20 }, () => true));
+    await page.clock.fastForward(18_000);
+    await expect.poll(ringShadows).toEqual(Array.from({ length: 20 }, () => false));
+    await context.close();
+  });
+
   it('stops the decorative motion for a player who asks for reduced motion', async () => {
     const context = await env.browser.newContext({
       viewport: { width: 412, height: 823 },
