@@ -6,6 +6,7 @@ import {
   MIN_CORRECT_ANSWER_FOR_LONG_DRAW,
   POINTS_PER_CORRECT_ANSWER,
   POINTS_PER_LONG_DRAW,
+  POINTS_PER_LOSS,
   POINTS_PER_SHORT_DRAW,
   POINTS_PER_WIN,
   TOTAL_QUESTION_AMOUNT_MULTI,
@@ -213,9 +214,9 @@ function showMatchResult(type: LevelResultType): void {
   syncMultiplayerMainResultText(status, { animate: false, fit: false });
   scheduleMultiplayerResultFlagAnimation(...FLAGS_BY_STATUS[status]);
   if (status === 'win') blockTapsAfterWin();
-  // a win or a draw counts its score up from 0; a loss shows its points once they are known
+  // a win or a draw counts its score up from 0; a loss shows its fixed points at once
   const score = page?.querySelector('.skormulti .kazandigPuaniBurayaBas');
-  if (score) score.textContent = status === 'lose' ? '' : '0';
+  if (score) score.textContent = status === 'lose' ? String(POINTS_PER_LOSS) : '0';
   setMultiResultNavButtonsDisabled(true);
 }
 

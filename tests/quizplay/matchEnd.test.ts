@@ -292,8 +292,8 @@ describe('the result sequence', () => {
   it("counts a loss's coins 2300 ms after the page shows, then unlocks", async () => {
     setUp();
     finishMatch('multi-lose', 7);
-    await vi.advanceTimersByTimeAsync(2200);
     expect(score()).toBe('-100');
+    await vi.advanceTimersByTimeAsync(2200);
     expect(locked()).toBe(3);
     await vi.advanceTimersByTimeAsync(200);
     expect(coinBox()).toBe('0');
