@@ -144,7 +144,8 @@ const rowTexts = () =>
   );
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+  // performance too: the reward sequence counts its wait for the flags on it
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
   resetQuizPlayNeighbours();
 });
 afterEach(() => {
