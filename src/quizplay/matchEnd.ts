@@ -6,6 +6,7 @@ import {
   MIN_CORRECT_ANSWER_FOR_LONG_DRAW,
   POINTS_PER_CORRECT_ANSWER,
   POINTS_PER_LONG_DRAW,
+  POINTS_PER_LOSS,
   POINTS_PER_SHORT_DRAW,
   POINTS_PER_WIN,
   TOTAL_QUESTION_AMOUNT_MULTI,
@@ -40,10 +41,11 @@ import { neighbours } from './neighbours';
 import type { LevelResultType } from './QuizPlayServices';
 import {
   applyMultiplayerResultScoreFontSize,
+  fitMainResultTexts,
   playMultiplayerMainResultTextEntrance,
   syncMultiplayerMainResultText,
 } from './resultHeadlines';
-import { isResultScreenActive, resultPage, waitForResultScreen } from './resultPage';
+import { afterResultPagePaint, isResultScreenActive, resultPage, waitForResultScreen } from './resultPage';
 
 // time constants (ms)
 export const MULTI_WIN_TAP_BLOCK_DURATION = 2000; // the 1st, 4th, 7th ... win of a session
@@ -65,11 +67,20 @@ interface Settlement {
   coinWalletTo: number;
 }
 
+// A step of the settlement after the first frame. A stored one still runs when a newer result
+// comes first; one that only shows or sounds is dropped then.
+interface SettlementStep {
+  stores: boolean;
+  run: () => void;
+}
+
 const match = {
   result: 0, // moved on by every result, a match's or a level's
   settlement: null as Settlement | null,
   popupsShownFor: 0, // the result whose post-match popups have run
   flagTimeout: null as ReturnType<typeof setTimeout> | null,
+  pending: [] as SettlementStep[], // the current result's steps still to run, in their order
+  startedAt: 0, // performance.now() ms when the result was shown and its flags set off
 };
 
 export function getMatchCorrectAnswerAmount(): number {
@@ -179,38 +190,63 @@ function scoreBreakdownFor(type: LevelResultType, c: number, points: number): Sc
   return null;
 }
 
-export function settleMatchResult(type: LevelResultType): void {
-  const c = getMatchCorrectAnswerAmount();
+type MatchStatus = 'win' | 'draw' | 'lose';
+
+const statusOf = (type: LevelResultType): MatchStatus =>
+  type === 'multi-win' ? 'win' : type === 'multi-draw' ? 'draw' : 'lose';
+
+const FLAGS_BY_STATUS: Record<MatchStatus, [own: FlagClass, opponent: FlagClass]> = {
+  win: ['flag-of-win', 'flag-of-lose'],
+  draw: ['flag-of-draw', 'flag-of-draw'],
+  lose: ['flag-of-lose', 'flag-of-win'],
+};
+
+// What the result page's first frame shows: the match form, the flags on their poles, the
+// headline waiting for its entrance, the score at its start and the navigation locked.
+function showMatchResult(type: LevelResultType): void {
+  const status = statusOf(type);
   const page = resultPage();
-  const economy = neighbours.economy;
   syncMultiResultFlags();
   // the rows' box keeps its room on every match page (a loss's stays invisible)
   page?.querySelector('.multi-win-score-detail')?.classList.remove('hidden');
+  page?.classList.add(`multi-${status}`);
+  // unseen until its entrance, so its fitting can follow the first frame
+  syncMultiplayerMainResultText(status, { animate: false, fit: false });
+  scheduleMultiplayerResultFlagAnimation(...FLAGS_BY_STATUS[status]);
+  if (status === 'win') blockTapsAfterWin();
+  // a win or a draw counts its score up from 0; a loss shows its fixed points at once
+  const score = page?.querySelector('.skormulti .kazandigPuaniBurayaBas');
+  if (score) score.textContent = status === 'lose' ? String(POINTS_PER_LOSS) : '0';
+  setMultiResultNavButtonsDisabled(true);
+}
 
-  if (type === 'multi-draw') {
-    page?.classList.add('multi-draw');
-    syncMultiplayerMainResultText('draw', { animate: false });
-    playMultiplayerMainResultTextEntrance('draw');
-    scheduleMultiplayerResultFlagAnimation('flag-of-draw', 'flag-of-draw');
-    applyStreak(type);
-  } else if (type === 'multi-win') {
-    page?.classList.add('multi-win');
-    syncMultiplayerMainResultText('win', { animate: false });
-    playMultiplayerMainResultTextEntrance('win');
-    playSound(`sound/kazandi-${1 + Math.floor(Math.random() * 3)}.mp3`);
-    // counted before the reward, so this win counts toward its own multiplier
-    applyStreak(type);
-    scheduleMultiplayerResultFlagAnimation('flag-of-win', 'flag-of-lose');
-    blockTapsAfterWin();
-  } else {
-    page?.classList.add('multi-lose');
-    syncMultiplayerMainResultText('lose', { animate: false });
-    playMultiplayerMainResultTextEntrance('lose');
-    takeMatchHeart();
-    playSound('sound/kaybetti.mp3');
-    scheduleMultiplayerResultFlagAnimation('flag-of-lose', 'flag-of-win');
-    applyStreak(type);
-  }
+// A won headline is fitted by the result page's own redraw after paint; the others here.
+function playHeadlineEntrance(type: LevelResultType): void {
+  const status = statusOf(type);
+  if (status !== 'win') fitMainResultTexts();
+  playMultiplayerMainResultTextEntrance(status);
+}
+
+function playResultSound(type: LevelResultType): void {
+  if (type === 'multi-win') playSound(`sound/kazandi-${1 + Math.floor(Math.random() * 3)}.mp3`);
+  else if (statusOf(type) === 'lose') playSound('sound/kaybetti.mp3');
+}
+
+interface SettledPoints {
+  points: number;
+  coins: number;
+  wasComplete: boolean;
+  isComplete: boolean;
+  scoreBreakdown: ScoreBreakdown | null;
+  coinBreakdown: CoinBreakdown;
+}
+
+// The streak, the heart, the rewards and the points, in this order: a win counts toward its own
+// multiplier, and the track's stage is looked at before and after the points.
+function settleMatchPoints(type: LevelResultType, c: number): SettledPoints {
+  const economy = neighbours.economy;
+  if (statusOf(type) === 'lose') takeMatchHeart();
+  applyStreak(type);
 
   const rewards = economy?.calculateEndGameRewards(type, c) ?? { points: 0, coins: 0 };
   trackMultiplayerResultAnalytics(type, c, rewards);
@@ -220,18 +256,22 @@ export function settleMatchResult(type: LevelResultType): void {
   const points = rewards.points;
   state.multiCurrentGameDeservedPoints = points;
   const scoreBreakdown = scoreBreakdownFor(type, c, points);
-  const score = page?.querySelector('.skormulti .kazandigPuaniBurayaBas');
+  const score = resultPage()?.querySelector('.skormulti .kazandigPuaniBurayaBas');
   if (score) score.textContent = scoreBreakdown ? '0' : String(points);
   applyMultiplayerResultScoreFontSize(type);
 
   // the entry fee comes back with the result: the total grows by the points plus 100, floored at 0
   updateMultiPoints(points, false, { updateProgress: points <= 0 });
   const isComplete = economy?.isMultiProgressStageComplete() ?? false;
+  return { points, coins: rewards.coins, wasComplete, isComplete, scoreBreakdown, coinBreakdown };
+}
 
-  state.multiCurrentGameDeservedCoins = rewards.coins;
-  const wallet = economy?.CoinWallet;
+function settleMatchCoins(type: LevelResultType, c: number, settled: SettledPoints): void {
+  const { points } = settled;
+  state.multiCurrentGameDeservedCoins = settled.coins;
+  const wallet = neighbours.economy?.CoinWallet;
   const coinWalletFrom = wallet?.get() ?? 0;
-  wallet?.add(rewards.coins);
+  wallet?.add(settled.coins);
   const coinWalletTo = wallet?.get() ?? coinWalletFrom;
   wallet?.updateUI();
   setMultiResultWalletCoinAmount(coinWalletFrom);
@@ -244,18 +284,45 @@ export function settleMatchResult(type: LevelResultType): void {
   play?.updateMatchStatistics?.(type as 'multi-win');
   if (play?.markMultiMatchCompleted) play.markMultiMatchCompleted();
   else setLocalDB('hasCompletedLastMultiMatch', 'true');
-  state.isPlayingMulti = false;
 
   match.settlement = {
     type,
     points,
-    shouldAnimateProgress: points > 0 && !wasComplete,
-    shouldAutoOpenChest: points > 0 && isComplete,
-    scoreBreakdown,
-    coinBreakdown,
+    shouldAnimateProgress: points > 0 && !settled.wasComplete,
+    shouldAutoOpenChest: points > 0 && settled.isComplete,
+    scoreBreakdown: settled.scoreBreakdown,
+    coinBreakdown: settled.coinBreakdown,
     coinWalletFrom,
     coinWalletTo,
   };
+}
+
+// One step of the current result a frame, in their order, until none is left.
+function runPendingStepsAfterPaint(result: number): void {
+  afterResultPagePaint(() => {
+    if (result !== match.result) return;
+    match.pending.shift()?.run();
+    if (match.pending.length > 0) runPendingStepsAfterPaint(result);
+  });
+}
+
+// The first frame of the result page shows only what it needs; the settlement's other steps follow
+// one a frame after it, on plain timers, so that leaving the page at once loses none of them.
+export function settleMatchResult(type: LevelResultType): void {
+  const c = getMatchCorrectAnswerAmount();
+  showMatchResult(type);
+  // one result a match: a time-up or a last answer that comes after this one finds the match over
+  state.isPlayingMulti = false;
+  match.startedAt = performance.now();
+  let settledPoints: SettledPoints | null = null;
+  match.pending = [
+    // the sound first, as the headline's entrance waits for the page to have shown
+    { stores: false, run: () => playResultSound(type) },
+    { stores: false, run: () => playHeadlineEntrance(type) },
+    { stores: true, run: () => (settledPoints = settleMatchPoints(type, c)) },
+    { stores: true, run: () => settledPoints && settleMatchCoins(type, c, settledPoints) },
+  ];
+  runPendingStepsAfterPaint(match.result);
 }
 
 export function handlePostMultiAutomaticResultPopups(): void {
@@ -266,15 +333,21 @@ export function handlePostMultiAutomaticResultPopups(): void {
   if (!noticeShown) neighbours.economy?.decideFreeRewardsPopup();
 }
 
-export function handOffMatchReward(): void {
+function startMatchReward(result: number): void {
   const settled = match.settlement;
-  if (!settled) return;
-  const result = match.result;
+  if (!settled || result !== match.result) return;
   const popups = () => {
     if (result === match.result) handlePostMultiAutomaticResultPopups();
   };
+  // the sequence waits for the flags, which started moving with the result itself
+  const flagsLeft = () =>
+    Math.max(0, MULTI_RESULT_POINT_FLIGHT_SEQUENCE_DELAY - (performance.now() - match.startedAt));
   if (settled.points > 0) {
-    runMultiResultPointFlightThenProgress({ ...settled, onAutomaticSequenceComplete: popups });
+    runMultiResultPointFlightThenProgress({
+      ...settled,
+      onAutomaticSequenceComplete: popups,
+      sequenceStartDelay: flagsLeft(),
+    });
     return;
   }
   setMultiResultNavButtonsDisabled(true);
@@ -296,12 +369,24 @@ export function handOffMatchReward(): void {
       );
     // a loss waits for the flags (300 ms, then their 2 s climb); a draw without points does not
     if (settled.type === 'multi-draw') coinStep();
-    else scheduleMultiResultSequenceStart(coinStep, MULTI_RESULT_POINT_FLIGHT_SEQUENCE_DELAY);
+    else scheduleMultiResultSequenceStart(coinStep, flagsLeft());
   });
+}
+
+// The reward sequence follows the settlement's last step.
+export function handOffMatchReward(): void {
+  const result = match.result;
+  if (match.pending.length === 0) {
+    startMatchReward(result);
+    return;
+  }
+  match.pending.push({ stores: false, run: () => startMatchReward(result) });
 }
 
 // What a former result left on the match page, cleared at the start of every result.
 export function resetMatchResultPage(): void {
+  // a former match's stored steps still run; what it would still show or sound is dropped
+  for (const step of match.pending.splice(0)) if (step.stores) step.run();
   match.result += 1;
   match.settlement = null;
   clearFlags();

@@ -155,7 +155,8 @@ export function syncSinglePlayerMainResultText(
 
 export function syncMultiplayerMainResultText(
   resultStatus: MultiResultStatus | null,
-  options: { animate?: boolean } = {},
+  // fit: false leaves the fitting to the caller, as for the single-player headline
+  options: { animate?: boolean; fit?: boolean } = {},
 ): void {
   const animate = options.animate !== false;
   const block = multiBlock();
@@ -167,7 +168,7 @@ export function syncMultiplayerMainResultText(
   if (chosen) {
     chosen.classList.remove('hidden');
     chosen.classList.add(animate ? ENTER : PENDING);
-    sizeAndArc();
+    if (options.fit !== false) sizeAndArc();
   }
 }
 

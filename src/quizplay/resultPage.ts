@@ -30,17 +30,34 @@ export function closeActiveModernTooltips(scope?: Element | null): void {
   root.querySelectorAll('.modern-tooltip.active').forEach((tip) => tip.classList.remove('active'));
 }
 
+// A hidden page draws no frames: past this a waiting step runs without its frame (ms).
+export const RESULT_FRAME_WAIT_LIMIT = 250;
+
+// Once after the next painted frame, or after the wait limit when no frame comes.
+function afterNextPaint(run: () => void): void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    run();
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(once, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, RESULT_FRAME_WAIT_LIMIT);
+}
+
 // Runs work that the page switch does not need to show (the sound, the fitting, the save with
 // its score sums) once the result page's first frame is painted, each step after a frame of its
 // own, so that no frame of the switch grows long on a slow phone. Plain timers: leaving the page
-// at once must not lose the save.
+// at once must not lose the save, nor must a phone that hides the page at once.
 export function afterResultPagePaint(...steps: Array<() => void>): void {
   const [step, ...rest] = steps;
   if (!step) return;
-  const run = () => {
+  afterNextPaint(() => {
     step();
     afterResultPagePaint(...rest);
-  };
-  if (typeof requestAnimationFrame !== 'function') setTimeout(run, 0);
-  else requestAnimationFrame(() => setTimeout(run, 0));
+  });
 }

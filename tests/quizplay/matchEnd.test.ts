@@ -18,7 +18,9 @@ import {
 } from '../../src/quizplay/multiResult/sequence';
 import { configureQuizPlayNeighbours, resetQuizPlayNeighbours } from '../../src/quizplay/neighbours';
 import { decideInterBeforeResult, registerEndLevel } from '../../src/quizplay/resultGate';
+import { RESULT_FRAME_WAIT_LIMIT } from '../../src/quizplay/resultPage';
 import { state } from '../../src/shell/gameState';
+import { changeScreen } from '../../src/shell/navigation';
 import { connectNeighbours } from '../../src/shell/neighbours';
 import { makeWinStreak, winStreakServices, type WinStreak } from '../../src/online/winStreak';
 import type { TimeServiceApi } from '../../src/shell/TimeService';
@@ -124,6 +126,9 @@ function finishMatch(type: LevelResultType, correct: number): void {
   decideInterBeforeResult(type);
 }
 
+// The settlement's steps that follow the result page's first frames.
+const afterFirstFrames = () => vi.advanceTimersByTimeAsync(100);
+
 const page = () => byId('ekran-sonuc');
 const score = () => page().querySelector('.kazandigPuaniBurayaBas')!.textContent;
 const coinBox = () => page().querySelector('.multi-result-coin-amount')!.textContent;
@@ -139,12 +144,14 @@ const rowTexts = () =>
   );
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+  // performance too: the reward sequence counts its wait for the flags on it
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
   resetQuizPlayNeighbours();
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the settlement of a match', () => {
@@ -162,9 +169,10 @@ describe('the settlement of a match', () => {
     ['multi-lose-time-up', 0, 5, -100, 0, 1, false, 'multi-lose'],
   ] as const)(
     '%s with %i right after a streak of %i: %i points, %i coins',
-    (type, correct, before, points, coins, heartsTaken, offer, pageClass) => {
+    async (type, correct, before, points, coins, heartsTaken, offer, pageClass) => {
       setUp({ streak: before });
       finishMatch(type, correct);
+      await afterFirstFrames();
       expect(state.multiCurrentGameDeservedPoints).toBe(points);
       expect(state.multiCurrentGameDeservedCoins).toBe(coins);
       expect(state.userMultiPuan).toBe(1000 + points + 100);
@@ -195,36 +203,61 @@ describe('the settlement of a match', () => {
     [40, 'multi-lose', 0, 0],
     [40, 'multi-win', 10, 500],
     [250, 'multi-lose', 0, 150],
-  ] as const)('a total of %i after %s with %i right ends at %i', (before, type, correct, after) => {
+  ] as const)('a total of %i after %s with %i right ends at %i', async (before, type, correct, after) => {
     setUp();
     state.userMultiPuan = before;
     // the fee taken when the opponent is found
     state.userMultiPuan = Math.max(0, state.userMultiPuan - 100);
     finishMatch(type, correct);
+    await afterFirstFrames();
     expect(state.userMultiPuan).toBe(after);
   });
 
-  it('settles a match once when a time-up and the last answer both arrive', () => {
+  it('settles a match once when a time-up and the last answer both arrive', async () => {
     setUp();
     finishMatch('multi-win', 12);
     state.isPlaying = true;
     decideInterBeforeResult('multi-lose-time-up');
     endLevel('multi-lose');
+    await afterFirstFrames();
     expect(page().classList).toContain('multi-win');
     expect(page().classList).not.toContain('multi-lose');
     expect(rig.hearts).toBe(20);
     expect(rig.store.get('multiMatchCount')).toBe('1');
   });
 
-  it('counts wins and losses apart, the draw only as a match', () => {
+  it('counts wins and losses apart, the draw only as a match', async () => {
     setUp();
     for (const type of ['multi-win', 'multi-draw', 'multi-lose-time-up', 'multi-lose'] as const)
       finishMatch(type, 3);
+    await afterFirstFrames();
     expect([
       rig.store.get('multiMatchCount'),
       rig.store.get('multiWinCount'),
       rig.store.get('multiLoseCount'),
     ]).toEqual(['4', '1', '2']);
+  });
+
+  // The settlement follows the result page's first frames: none of what it stores may be lost
+  // when the player or the phone moves on before they are drawn.
+  it.each([
+    // what comes right after the result, the points total after it
+    ['the page is left at once', () => changeScreen('ana', true), 1540],
+    [
+      'the phone hides the page, so no frame comes',
+      () => vi.stubGlobal('requestAnimationFrame', () => 0),
+      1540,
+    ],
+    ['a newer result comes at once', () => finishMatch('multi-draw', 0), 1640],
+  ])('settles a won match in full when %s', async (_case, moveOn, pointsAfter) => {
+    setUp({ streak: 1 });
+    finishMatch('multi-win', 12);
+    moveOn();
+    await vi.advanceTimersByTimeAsync(10 * RESULT_FRAME_WAIT_LIMIT);
+    expect(rig.store.get('multiWinCount')).toBe('1');
+    expect(rig.store.get('hasCompletedLastMultiMatch')).toBe('true');
+    expect(state.userMultiPuan).toBe(pointsAfter);
+    expect(rig.coins).toBe(1110);
   });
 
   it('blocks taps on the whole page after the 1st and 4th win of a session, and always lets go', async () => {
@@ -274,9 +307,10 @@ describe('the result sequence', () => {
     // the match points complete the stage
     setUp({ stageComplete: () => state.userMultiPuan > 1000 });
     finishMatch('multi-win', 10);
+    await afterFirstFrames();
     expect(state.userMultiPuan).toBe(1000 + 400 + 100);
     expect(rig.trackCalls).toEqual([]); // drawn by the sequence, after the flight
-    await vi.advanceTimersByTimeAsync(8000);
+    await vi.advanceTimersByTimeAsync(7900);
     expect(rig.chestTaps).toBe(1);
     expect(locked()).toBe(3);
     // the chest's claim runs the step it left waiting

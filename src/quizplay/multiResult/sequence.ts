@@ -64,6 +64,8 @@ export interface PointFlightOptions {
   coinWalletFrom: number;
   coinWalletTo: number;
   onAutomaticSequenceComplete?: () => void;
+  // what is left of the wait for the flags when the hand-off comes after the result (ms)
+  sequenceStartDelay?: number;
 }
 
 const sequence = {
@@ -536,7 +538,7 @@ export function runMultiResultPointFlightThenProgress(options: PointFlightOption
           ),
         );
       });
-    }, MULTI_RESULT_POINT_FLIGHT_SEQUENCE_DELAY);
+    }, options.sequenceStartDelay ?? MULTI_RESULT_POINT_FLIGHT_SEQUENCE_DELAY);
   });
 }
 
