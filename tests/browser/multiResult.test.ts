@@ -195,8 +195,13 @@ describe('the match result', () => {
 describe('the match result on screen', () => {
   for (const locale of ['en-US', 'ar-SA', 'ja-JP'])
     it(`fits a win, a draw and a loss in ${locale} at 360x640 and 412x823`, async () => {
-      // a track far from its chest, so that each outcome's own screen is seen
-      const storage = { multiProgressLevel: '12' };
+      // a track far from its chest and lifelines in stock (else the free-rewards offer may open over
+      // the result once its sequence is over), so that each outcome's own screen is seen
+      const storage = {
+        multiProgressLevel: '12',
+        lifelineFiftyFiftyAmount: '3',
+        lifelineCorrectAnswerAmount: '3',
+      };
       const { page, context } = await openHome(env.browser, { locale, storage });
       for (const viewport of [
         { width: 360, height: 640 },
