@@ -10,6 +10,7 @@ import { rebuildFlagChooser } from './flagChooser';
 import { state } from './gameState';
 import { debounce } from './janitor';
 import { neighbours } from './neighbours';
+import { activeScreen } from './pages';
 import { writeRecords } from './writeFailures';
 import {
   applyModernHeaderTitleAutoSize,
@@ -86,7 +87,9 @@ function markActiveLanguageButtons(code: string): void {
 const flagChooserRebuild = debounce(rebuildFlagChooser, FLAG_CHOOSER_REBUILD_DELAY_MS);
 
 function applyLanguage(code: LanguageCode, table: LanguageBlock): void {
-  document.documentElement.setAttribute('lang', code);
+  // Any write of the root's language restyles the whole page, even one of the same value.
+  const root = document.documentElement;
+  if (root.getAttribute('lang') !== code) root.setAttribute('lang', code);
   state.lang = code;
   setLanguage(table);
   writeRecords(db(), 'language', (tx) => tx.executeSql('UPDATE User SET dili = ?', [code]));
@@ -101,7 +104,9 @@ function applyLanguage(code: LanguageCode, table: LanguageBlock): void {
   economy?.autoSizeGetButtonText();
   autoSizeReviveAcceptButton();
   checkOptionTextLength();
-  if (practice) {
+  // The practice page draws its cards each time it opens, so only a shown one is redrawn here: the
+  // hidden one would be built, then laid out at once by its scroll reset, for nothing.
+  if (practice && activeScreen() === 'ekran-practice') {
     practice.getPractice(state.practiceL);
     practice.syncPracticeCardCountryNameFontSizes();
   }

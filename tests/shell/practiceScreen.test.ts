@@ -18,7 +18,7 @@ import {
   practiceNameFontSize,
 } from '../../src/shell/practiceScreen';
 import { fakeQuizPlay } from '../fakes/neighbours';
-import { byId, freshGame, shownPageId } from '../fakes/gamePage';
+import { byId, freshGame, putOnScreen, shownPageId } from '../fakes/gamePage';
 import { loadAllContent } from '../fakes/content';
 
 // the tables and translation blocks load as chunks in the game
@@ -147,6 +147,14 @@ const cards = () => [...document.querySelectorAll<HTMLElement>('#ekran-practice 
 
 const flipped = () => cards().filter((card) => card.classList.contains('flipped')).length;
 
+function expectCardsIn(lang: 'ja'): void {
+  expect(document.querySelector('.practiceContinentTab.active')!.textContent).toBe(dictionary[lang].europe);
+  const names = cards().map((card) => card.querySelector('.card-country-name')!.textContent);
+  expect(names).toEqual(
+    getPracticeContentByContinent('europe', contentArray, lang).map((record) => record[lang]),
+  );
+}
+
 describe('the practice screen', () => {
   it('opens on the stored continent with its tabs, and at most one card is flipped', () => {
     const cardSound = vi.fn();
@@ -196,18 +204,28 @@ describe('the practice screen', () => {
     expect(card.querySelector('img')!.getAttribute('src')).toBe('img/bayrak/fr.webp');
   });
 
-  it('a language change rebuilds the tabs and cards in the new language, dropping the flip', () => {
+  it('a language change on the shown screen rebuilds the tabs and cards in the new language, dropping the flip', () => {
     state.lang = 'en';
-    connectNeighbours({ practice: createPracticeScreen() });
-    saveLanguage('en');
+    const practice = createPracticeScreen();
+    connectNeighbours({ practice });
+    practice.openPracticeScreen();
     cards()[0].click();
     saveLanguage('ja');
     expect(flipped()).toBe(0);
-    expect(document.querySelector('.practiceContinentTab.active')!.textContent).toBe(dictionary.ja.europe);
-    const names = cards().map((card) => card.querySelector('.card-country-name')!.textContent);
-    expect(names).toEqual(
-      getPracticeContentByContinent('europe', contentArray, 'ja').map((record) => record.ja),
-    );
+    expectCardsIn('ja');
     expect(byId('ekran-practice').querySelector('.flashcards')!.classList.contains('active')).toBe(true);
+  });
+
+  // The cards are drawn on every opening, so a hidden screen is not rebuilt by a language change;
+  // what matters is that it opens in the language chosen meanwhile.
+  it('a screen hidden during a language change opens in the new language', () => {
+    state.lang = 'en';
+    const practice = createPracticeScreen();
+    connectNeighbours({ practice });
+    practice.openPracticeScreen();
+    putOnScreen('ekran-ana');
+    saveLanguage('ja');
+    practice.openPracticeScreen();
+    expectCardsIn('ja');
   });
 });
