@@ -1,5 +1,5 @@
 // The match header: both players side by side around the question clock. Each side shows its
-// avatar, name, flag and (for the opponent) rank, the marks of its answer to the current question,
+// avatar, name, flag and rank, the marks of its answer to the current question,
 // and its reaction area; the own side also carries the revive shields under the avatar, and the
 // opponent's answer checker a gear while its answer is awaited.
 import { settings } from '../settings';
@@ -58,7 +58,10 @@ function buildSide(id: Side): void {
   name.dir = 'auto';
   const line = el('span', 'multi-player-line');
   line.append(picture('multi-player-flag'));
-  if (id === 'rakip2') line.append(el('span', 'multi-player-rank'));
+  // the own rank is written by the score service's rank refresh, as it arrives
+  const rank = el('span', id === 'rakip1' ? 'multi-player-rank my-rank' : 'multi-player-rank');
+  rank.textContent = '—';
+  line.append(rank);
   text.append(name, line);
   card.append(avatarBox, text);
   block.prepend(card);

@@ -151,6 +151,9 @@ describe('a match between two phones', () => {
     expect(await a.page.locator('#rakip2 .multi-player-name').textContent()).toBe(
       await b.page.locator('#rakip1 .multi-player-name').textContent(),
     );
+    // each header shows the player's own rank, as the score service gave it
+    for (const p of [a, b])
+      await expect.poll(() => p.page.locator('#rakip1 .my-rank').textContent()).toMatch(/^(\d+|∞)$/);
     await a.page.locator('#overlay-matchmaking.active').waitFor({ state: 'detached' });
     await a.page.screenshot({ path: join(shots, 'header-en-360.png') });
     for (let question = 1; question <= 20; question++) {

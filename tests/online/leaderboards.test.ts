@@ -134,7 +134,8 @@ describe('player leaderboard', () => {
     expect((window as { hacked?: number }).hacked).toBeUndefined();
     expect(texts(`${hourly} .lb-points`)).toEqual(['20', '30', '10']);
     expect($(`${hourly}#lider1`)?.classList.contains('noads')).toBe(true);
-    expect(texts('.seninSiran')).toEqual(['7']);
+    // the own-row bar and the match result's rank box
+    expect(texts('.seninSiran')).toEqual(['7', '7']);
     expect(state.bnlInternet).toBe(true);
 
     await vi.advanceTimersByTimeAsync(199);
