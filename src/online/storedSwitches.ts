@@ -1,13 +1,14 @@
 // Stored switches of online play, read through one reader: "true"/"false" in key-value storage,
 // an absent key created as "false".
-import { getLocalDB, setLocalDB } from '../shell/keyValueStorage';
+import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { setLocalDB } from '../shell/keyValueStorage';
 
 export const HAS_COMPLETED_LAST_MULTI_MATCH_KEY = 'hasCompletedLastMultiMatch';
 
-export function getStoredBoolean(key: string): boolean {
-  const stored = getLocalDB(key);
+export function getStoredBoolean(key: string, store: KeyValueStore = keyValueStore()): boolean {
+  const stored = store.get(key);
   if (stored === null) {
-    setLocalDB(key, 'false');
+    store.set(key, 'false');
     return false;
   }
   return stored === 'true';

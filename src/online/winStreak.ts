@@ -6,6 +6,7 @@ import { state, type GameState } from '../shell/gameState';
 import { neighbours } from '../shell/neighbours';
 import { TimeService, type TimeServiceApi } from '../shell/TimeService';
 import type { MatchResultKind, OnlinePlayServices } from './OnlineServices';
+import { getStoredBoolean } from './storedSwitches';
 
 export const MULTI_STREAK_TIER_ONE_WINS_REQUIRED = 3;
 export const MULTI_STREAK_TIER_TWO_WINS_REQUIRED = 10;
@@ -33,16 +34,7 @@ export interface WinStreakDeps {
   reminder: () => StreakReminder | null | undefined;
 }
 
-// Reading creates an absent key with its default, as every user of these two expects.
-export function getStoredBoolean(store: KeyValueStore, key: string): boolean {
-  const text = store.get(key);
-  if (text === null) {
-    store.set(key, 'false');
-    return false;
-  }
-  return text === 'true';
-}
-
+// Reading creates an absent key with its default, as every user expects.
 // Leading digits as a base-10 integer; a text without them gives NaN, for the caller to handle.
 export function getStoredNumber(store: KeyValueStore, key: string): number {
   const text = store.get(key);
@@ -77,7 +69,7 @@ export function makeWinStreak(deps: WinStreakDeps) {
   }
 
   const counts = {
-    hasCompletedLastMultiMatch: getStoredBoolean(store, MULTI_COMPLETION_KEY),
+    hasCompletedLastMultiMatch: getStoredBoolean(MULTI_COMPLETION_KEY, store),
     multiMatchCount: readCounter(MULTI_MATCH_COUNT_KEY),
     multiWinCount: readCounter(MULTI_WIN_COUNT_KEY),
     multiLoseCount: readCounter(MULTI_LOSE_COUNT_KEY),

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   calculateMultiWinStreakMultiplier,
-  getStoredBoolean,
   getStoredNumber,
   makeWinStreak,
   MULTI_STREAK_WINDOW,
 } from '../../src/online/winStreak';
+import { getStoredBoolean } from '../../src/online/storedSwitches';
 import { makeMemoryKeyValueStore } from '../../src/platform/keyValueStore';
 import type { TimeServiceApi } from '../../src/shell/TimeService';
 
@@ -37,9 +37,9 @@ describe('the stored-value readers', () => {
   it('create an absent key with its default and read what is there', () => {
     const store = makeMemoryKeyValueStore({ yes: 'true', odd: 'TRUE', n: '42abc', junk: 'abc' });
     expect([
-      getStoredBoolean(store, 'yes'),
-      getStoredBoolean(store, 'odd'),
-      getStoredBoolean(store, 'none'),
+      getStoredBoolean('yes', store),
+      getStoredBoolean('odd', store),
+      getStoredBoolean('none', store),
     ]).toEqual([true, false, false]);
     expect(store.get('none')).toBe('false');
     expect(getStoredNumber(store, 'n')).toBe(42);
