@@ -39,6 +39,7 @@ import {
   setWinNavigationLocked,
   startSingleWinResultAnimationSequence,
   syncSingleResultHighScore,
+  writeRunPoints,
 } from './singleResult/ctrl';
 import { setSingleResultNavButtonsDisabled } from './singleResult/view';
 import { calculateResult } from './starsAndPoints';
@@ -126,6 +127,8 @@ function singlePlayerLoss(type: LevelResultType, mode: number, levelId: number):
 function singlePlayerWin(token: number, mode: number, levelId: number): void {
   const computed = calculateResult(state.timeLeft, state.totalQuestion, levelId);
   syncSingleResultHighScore(levelId, mode, computed.point);
+  // shown with the page's first frame, not only once the save that follows it has run
+  writeRunPoints(computed.point);
   syncSinglePlayerNextLevelButtonVisibility(true);
   const stars = level.debugForcedSinglePlayerResultStar ?? computed.star;
   level.debugForcedSinglePlayerResultStar = null;

@@ -186,6 +186,19 @@ describe('a won level', () => {
     },
   );
 
+  it("shows the run's points with the page, before the save that follows writes them again", async () => {
+    await openRecords(0, 0);
+    useEconomy({ calls: [], chestReady: false, reportsBack: true });
+    document.querySelectorAll('.score .you').forEach((el) => (el.textContent = '777')); // a former run's
+    decideInterBeforeResult('single-win');
+    const shown = text('.score .you');
+    expect(Number(shown)).toBeGreaterThan(0);
+    expect(shown).not.toBe('777');
+    await settled(db()!);
+    await advance(7000);
+    expect(text('.score .you')).toBe(shown);
+  });
+
   it('unlocks 1000 ms after the flights without a chest, and 2000 ms after the track with one', async () => {
     for (const chest of [false, true]) {
       setUpRun();

@@ -113,7 +113,8 @@ export function syncSingleResultHighScore(level: number, type: number, point: un
     .forEach((el) => (el.textContent = String(best)));
 }
 
-function writeRunPoints(points: number): void {
+// The run's points in the result's score; a won level's save writes the same figure again.
+export function writeRunPoints(points: number): void {
   singleBlock()
     ?.querySelectorAll('.score .you')
     .forEach((el) => (el.textContent = String(points)));
