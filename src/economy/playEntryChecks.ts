@@ -2,6 +2,7 @@
 // matchmaking opens, with none the refill popup opens instead. Neither spends a heart: a level
 // spends one per wrong answer, a match one when it is lost, quit or dropped.
 import { state } from '../shell/gameState';
+import { prepareRewardedVideoSoon } from '../shell/rewardedVideoPrepare';
 import type { HeartRefillPopupServices } from './EconomyServices';
 import { normalizeHeartCount } from './heartDisplay';
 import type { Hearts } from './hearts';
@@ -40,6 +41,7 @@ export function makePlayEntryChecks(ports: PlayEntryPorts): PlayEntryChecks {
     // a leaderboard still loading must not open over the match search
     ports.cancelPendingLeaderboardNavigation()?.();
     checkHeartsBeforeMultiStart();
+    prepareRewardedVideoSoon(); // whatever the heart check decides
   };
 
   return {

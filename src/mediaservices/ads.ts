@@ -57,7 +57,7 @@ function liveOwners(): RewardOwners {
   const economy = neighbours.economy as (typeof neighbours.economy & OptionalOwnerMembers) | null;
   const quizPlay = neighbours.quizPlay as
     (typeof neighbours.quizPlay & { grantMultiResultDoubleCoinReward?(): void }) | null;
-  const online = neighbours.online?.play as { checkInternetConnection?(): void } | null | undefined;
+  const online = neighbours.online?.play;
   return {
     grantHearts: (amount) => economy?.grantHearts(amount),
     unlockRewardedAvatar: (path) => economy?.unlockRewardedAvatar(path),
@@ -79,7 +79,7 @@ function liveOwners(): RewardOwners {
     updateSingleProgressChestRewards: (multiplier) => economy?.updateSingleProgressChestRewards(multiplier),
     onFreeRewardGranted: (rewardId) => economy?.onFreeRewardGranted(rewardId),
     // the service check is online play's; it only refreshes the connectivity flag
-    checkInternetConnection: () => online?.checkInternetConnection?.(),
+    checkInternetConnection: () => online?.checkInternetConnection(),
   };
 }
 

@@ -31,6 +31,8 @@ export interface OnlinePlayServices {
   stopMatchmakingSearchingText(): void;
   cancelActiveMatchmaking(): void;
   adjustMatchmakingStatFont(): void;
+  // the service check: refreshes the connectivity flag, shows nothing
+  checkInternetConnection(): void;
   // streaks and match statistics
   isMultiStreakValid?(callback: (valid: boolean) => void): void;
   clearMultiStreakNotification?(): void;

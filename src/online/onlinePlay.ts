@@ -14,6 +14,7 @@ import { getOnlineCount } from '../shell/homeOnlineCount';
 import { updateMultiPoints } from '../shell/levelRecords';
 import { changeScreen, isMultiplayerMatchStartingOrActive } from '../shell/navigation';
 import { neighbours } from '../shell/neighbours';
+import { prepareRewardedVideoSoon } from '../shell/rewardedVideoPrepare';
 import { createGameChannel, type ChannelSocket, type GameChannel, type LoginOptions } from './gameChannel';
 import { lazySocket } from './lazySocket';
 import {
@@ -203,6 +204,7 @@ export function createOnlinePlay(options: OnlinePlayOptions = {}): OnlinePlaySer
     stopMatchmakingSearchingText,
     cancelActiveMatchmaking: () => cancelActiveMatchmaking(),
     adjustMatchmakingStatFont,
+    checkInternetConnection: () => void checkInternetConnection(),
   };
 }
 
@@ -215,6 +217,7 @@ export function installMatchmakingControls(play: { checkHeartsBeforeMultiStart()
     if (!target) return;
     if (target.closest('.multidenmatchmaking')) {
       play.checkHeartsBeforeMultiStart();
+      prepareRewardedVideoSoon(); // whatever the heart check decides
     } else if (target.closest('#overlay-matchmaking .matchmaking-cancel')) {
       // like the back key: once a match is starting, cancelling would drop it
       if (!isMultiplayerMatchStartingOrActive()) cancelActiveMatchmaking();

@@ -13,6 +13,7 @@ import { checkLevel, getTotalStarAmount } from '../shell/levelRecords';
 import { changeScreen } from '../shell/navigation';
 import { showOverlayScreenMessage } from '../shell/overlayMessages';
 import { hidePopup } from '../shell/popups';
+import { prepareRewardedVideoSoon } from '../shell/rewardedVideoPrepare';
 import { isUserEligibleForMode, syncQuizModeTypeAttributeByLevelType } from '../shell/sharedHelpers';
 import { armBadgeFallback } from './backgrounds';
 import { neighbours as shellNeighbours } from '../shell/neighbours';
@@ -184,6 +185,8 @@ function openModeIfEligible(mode: number): void {
     if (!isUserEligibleForMode(mode, total)) return;
     parseLevels(mode);
     hidePopup();
+    shellNeighbours.online?.play?.checkInternetConnection();
+    prepareRewardedVideoSoon();
   });
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getButtonTextFontSize } from '../../src/economy/heartRefillPopup';
 import type { QuizPlayServices } from '../../src/quizplay';
 import { state } from '../../src/shell/gameState';
+import { connectNeighbours, disconnectNeighbours } from '../../src/shell/neighbours';
 import { MODAL_TRANSITION_MS } from '../../src/shell/modalKit';
 import { byId, freshGame, putOnScreen } from '../fakes/gamePage';
 import { fakeMedia, fakeOnline, fakeQuizPlay } from '../fakes/neighbours';
@@ -244,9 +245,10 @@ describe('PLAY on the multiplayer menu', () => {
     ['0', true, 0],
     ['2', false, 1],
   ])(
-    'with %s hearts: popup %s, matchmaking opened %i times, the pending leaderboard cancelled first',
+    'with %s hearts: popup %s, matchmaking opened %i times, the pending leaderboard cancelled first, a video asked for 800 ms later',
     (hearts, popupShown, opened) => {
       const calls: string[] = [];
+      connectNeighbours({ media: fakeMedia({ prepareAdRewarded: () => void calls.push('video') }) });
       const g = makeTestEconomy({
         online: fakeOnline(
           { openMultiplayer: () => void calls.push('openMultiplayer') },
@@ -262,6 +264,9 @@ describe('PLAY on the multiplayer menu', () => {
       expect(isOpen()).toBe(popupShown);
       expect(calls).toEqual(['cancel', ...Array<string>(opened).fill('openMultiplayer')]);
       expect(g.store.get('hearts')).toBe(hearts);
+      vi.advanceTimersByTime(800);
+      expect(calls.at(-1)).toBe('video');
+      disconnectNeighbours();
     },
   );
 });

@@ -14,11 +14,13 @@ import {
   checkHeartsBeforeMultiStart,
   createOnlinePlay,
   FOUND_CARD_DELAY_MS,
+  installMatchmakingControls,
   LEAVE_LOBBY_AFTER_ACCEPT_MS,
 } from '../../src/online/onlinePlay';
 import { setHttp } from '../../src/platform/http';
 import { state } from '../../src/shell/gameState';
-import { connectNeighbours } from '../../src/shell/neighbours';
+import { connectNeighbours, disconnectNeighbours } from '../../src/shell/neighbours';
+import { fakeMedia } from '../fakes/neighbours';
 import type { EconomyServices } from '../../src/economy';
 import { byId, freshGame, openOverlays } from '../fakes/gamePage';
 
@@ -129,6 +131,17 @@ describe('matchmaking', () => {
     ['—', null],
   ])('sets a stat text of %s at %s px', (text, size) => {
     expect(statFontSize(text)).toBe(size);
+  });
+
+  it('replay on the match result runs the heart check and asks for a rewarded video 800 ms later', async () => {
+    const calls: string[] = [];
+    connectNeighbours({ media: fakeMedia({ prepareAdRewarded: () => void calls.push('video') }) });
+    installMatchmakingControls({ checkHeartsBeforeMultiStart: () => void calls.push('hearts') });
+    document.querySelector<HTMLElement>('#ekran-sonuc .multidenmatchmaking')!.click();
+    expect(calls).toEqual(['hearts']);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(calls).toEqual(['hearts', 'video']);
+    disconnectNeighbours();
   });
 
   it('sends an empty fifth field when the points are absent', () => {

@@ -14,7 +14,7 @@ import {
 import { configureQuizPlayNeighbours, resetQuizPlayNeighbours } from '../../src/quizplay/neighbours';
 import { connectNeighbours } from '../../src/shell/neighbours';
 import { makeRecordingAnalytics } from '../fakes/analytics';
-import { fakeEconomy, fakeQuizPlay } from '../fakes/neighbours';
+import { fakeEconomy, fakeMedia, fakeOnline, fakeQuizPlay } from '../fakes/neighbours';
 import { memoryEngine, settled } from '../fakes/database';
 import { byId, freshGame, putOnScreen, shownPageId } from '../fakes/gamePage';
 import { loadAllContent } from '../fakes/content';
@@ -147,6 +147,26 @@ describe('mode cards and the level list', () => {
     await settle();
     expect(refill).toHaveBeenCalledWith(false, false);
     expect(shownPageId()).toBe('ekran-single-player-menu');
+  });
+
+  it('checks the connection and asks for a rewarded video 800 ms after opening a level list', async () => {
+    await openLevels([]);
+    const calls: string[] = [];
+    connectNeighbours({
+      quizPlay: fakeQuizPlay({ refreshLevelButtonLockStates }),
+      online: fakeOnline({ checkInternetConnection: () => void calls.push('check') }),
+      media: fakeMedia({ prepareAdRewarded: () => void calls.push('video') }),
+    });
+    onModeCardTap(card(1));
+    await settle();
+    expect(calls).toEqual(['check']);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(calls).toEqual(['check', 'video']);
+    // a locked card asks for neither
+    calls.length = 0;
+    onModeCardTap(card(3));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls).toEqual([]);
   });
 
   it('leaves an unlocked card without enough stars where it is', async () => {
