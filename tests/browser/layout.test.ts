@@ -248,6 +248,27 @@ function layoutFaults(): string[] {
     });
   }
 
+  // A count or free badge is drawn by the page style after its button's content, from an
+  // attribute: no text node, so its place is read from its own style, in the button's padding box
+  // (a badge is never transformed).
+  for (const root of topLayer ? [topLayer] : roots) {
+    root.querySelectorAll('button, [role="button"]').forEach((control) => {
+      if (!visible(control)) return;
+      const badge = getComputedStyle(control, '::after');
+      if (badge.display === 'none' || badge.position !== 'absolute' || !/^".+"$/.test(badge.content)) return;
+      const box = control.getBoundingClientRect();
+      const inner = box.left + control.clientLeft;
+      const left = inner + parseFloat(badge.left) + parseFloat(badge.marginLeft);
+      const right = inner + control.clientWidth - parseFloat(badge.right) - parseFloat(badge.marginRight);
+      if (left < -1 || right > document.documentElement.clientWidth + 1) {
+        faults.push(
+          `badge ${badge.content} of "${control.getAttribute('aria-label')}" runs off the screen` +
+            ` (${Math.round(left)} to ${Math.round(right)} px)`,
+        );
+      }
+    });
+  }
+
   const home = document.querySelector<HTMLElement>('#ekran-ana.active');
   if (home && !topLayer && home.scrollHeight > home.clientHeight) {
     faults.push(`home scrolls: ${home.scrollHeight} px of content in ${home.clientHeight} px`);
