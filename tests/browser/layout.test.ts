@@ -315,6 +315,7 @@ describe('layout in every language, 360x640 to 430x932', () => {
     async (code) => {
       const faults: string[] = [];
       for (const { opened } of phones) await chooseLanguage(opened.page, code);
+      // one phone at a time: two phones in the matchmaking view at once would be paired into a match
       for (const { width, opened } of phones) {
         const { page } = opened;
         for (const view of VIEWS) {
