@@ -184,7 +184,7 @@ export function syncActiveQuizQuestionTranslations(activeDictionary?: Dictionary
   }
   const page = quizPage();
   page?.querySelectorAll<HTMLElement>('.q-soru').forEach((node) => {
-    node.textContent = question;
+    setTextWithWordBreaks(node, question, lang);
     node.setAttribute('name', answerId(record));
   });
   page?.querySelectorAll<HTMLElement>('.q-bilgi-sol').forEach((node) => {

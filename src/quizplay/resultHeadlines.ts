@@ -28,6 +28,7 @@ const ARC_VIEW_BOX = '0 0 340 112';
 const ARC_BASE_Y = 78;
 const ARC_CONTROL_Y = ARC_BASE_Y - 25 * 1.15;
 const ARC_PATH = `M 20 ${ARC_BASE_Y} Q 170 ${ARC_CONTROL_Y} 320 ${ARC_BASE_Y}`;
+const ARC_STROKE_WIDTH = 6; // the letters' outline (result.css), half of it beyond each end
 
 const singleBlock = () => document.querySelector('#ekran-sonuc .tekilOyunSonucu');
 const multiBlock = () => document.querySelector('#ekran-sonuc .cokluOyunSonucu');
@@ -111,6 +112,26 @@ function arcDrawing(text: string, index: number): SVGSVGElement {
   return svg;
 }
 
+// The arc drops every letter that runs past its ends, and how wide a headline is depends on the
+// phone's own fonts: a headline longer than the arc is drawn smaller until it fits, as measured on
+// the drawing. A drawing that is not laid out measures 0 and keeps its size until the next fit.
+function fitArcText(svg: SVGSVGElement, text: string): void {
+  const path = svg.querySelector('path');
+  const label = svg.querySelector('text');
+  if (!path || !label || typeof label.getComputedTextLength !== 'function') return;
+  if (typeof path.getTotalLength !== 'function') return;
+  const probe = document.createElementNS(SVG_NS, 'text');
+  probe.setAttribute('class', 'main-result-text-arc-svg-text');
+  probe.textContent = text;
+  svg.append(probe);
+  const wide = probe.getComputedTextLength();
+  probe.remove();
+  const room = path.getTotalLength() - ARC_STROKE_WIDTH;
+  if (wide <= room) return;
+  const px = parseFloat(getComputedStyle(label).fontSize);
+  if (px > 0) label.style.fontSize = `${Math.floor((px * room) / wide)}px`;
+}
+
 // Each call starts from the plain text, so drawing again never stacks a second arc.
 export function applyMainResultTextArc(): void {
   const flat = isMainResultTextArcDisabledForCurrentLanguage();
@@ -122,7 +143,9 @@ export function applyMainResultTextArc(): void {
     el.setAttribute('aria-label', text);
     writeFontSize(el, text);
     el.classList.add(ARC);
-    el.append(arcDrawing(text, index));
+    const drawing = arcDrawing(text, index);
+    el.append(drawing);
+    fitArcText(drawing, text);
   });
 }
 

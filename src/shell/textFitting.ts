@@ -55,10 +55,38 @@ export const fitRules = {
 
 export const HOME_PRIMARY_TITLE_MIN_PX = 16;
 
+// The width inside a box's padding, where its text must stay.
+function roomInside(box: HTMLElement): number {
+  const style = getComputedStyle(box);
+  return box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+}
+
+// A text wraps only between words, so a word wider than its box on a narrow phone spills out of
+// it: from the size its rule gives, the size steps down until the text's widest line fits the box
+// it sits in. A text not laid out (its page hidden) measures 0 and keeps the rule's size.
+function fitToRoom(el: HTMLElement, rulePx: number | null, minPx: number): void {
+  // With reduced motion every property eases over 1 ms, and a size read mid-way would be the old one.
+  const transition = el.style.transition;
+  el.style.transition = 'none';
+  setSize(el, rulePx);
+  const box = el.parentElement;
+  if (box && el.offsetParent !== null) {
+    const room = roomInside(box);
+    let px = parseFloat(getComputedStyle(el).fontSize);
+    while (px > minPx && el.scrollWidth > room + 1) {
+      px -= 1;
+      setSize(el, px);
+    }
+  }
+  el.style.transition = transition;
+}
+
+// px: the length rule's 34 px still leaves a long Cyrillic name wider than a 360 px phone
+const QUESTION_TEXT_MIN_PX = 20;
 export function checkWordLength(): void {
   each('.metinsoru .inner', (el) => {
     el.classList.remove('dogru');
-    setSize(el, fitRules.question(textOf(el)));
+    fitToRoom(el, fitRules.question(textOf(el)), QUESTION_TEXT_MIN_PX);
   });
 }
 
@@ -121,8 +149,14 @@ export function autoSizeReviveAcceptButton(): void {
   });
 }
 
+// A title's grid keeps the room under the close button free, so a word wider than what is left
+// beside it (a one-word question on a 360 px phone) widens the title past its dialog and under
+// the button.
+const MODAL_TITLE_MIN_PX = 18;
 export function autoSizeModalTitle(): void {
-  each('.popup-modern .modal-title', (el) => setSize(el, fitRules.modalTitle(textOf(el), state.lang)));
+  each('.popup-modern .modal-title', (el) => {
+    fitToRoom(el, fitRules.modalTitle(textOf(el), state.lang), MODAL_TITLE_MIN_PX);
+  });
 }
 
 export function clearModalTitleSizes(popup: Element): void {
@@ -139,16 +173,20 @@ const OPTION_TEXT_MAX_PX = 20;
 const OPTION_TEXT_MIN_PX = 10;
 export function checkOptionTextLength(): void {
   each('.adiniSor .secenek .option-text, .gorselSor .secenek .option-text', (el) => {
+    const transition = el.style.transition;
+    el.style.transition = 'none'; // as in fitToRoom: each step is measured at its own size
     setSize(el, null);
     const box = el.closest<HTMLElement>('.secenek');
-    if (!box || box.offsetParent === null) return;
-    let px = Math.min(OPTION_TEXT_MAX_PX, parseFloat(getComputedStyle(el).fontSize) || OPTION_TEXT_MAX_PX);
-    while (
-      px > OPTION_TEXT_MIN_PX &&
-      (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-    ) {
-      px -= 1;
-      setSize(el, px);
+    if (box && box.offsetParent !== null) {
+      let px = Math.min(OPTION_TEXT_MAX_PX, parseFloat(getComputedStyle(el).fontSize) || OPTION_TEXT_MAX_PX);
+      while (
+        px > OPTION_TEXT_MIN_PX &&
+        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      ) {
+        px -= 1;
+        setSize(el, px);
+      }
     }
+    el.style.transition = transition;
   });
 }

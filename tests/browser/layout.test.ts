@@ -2,12 +2,23 @@
 // inside a word or spills out of its control, no title runs under its close button, and the home
 // page fits without scrolling. Words are the page's own word segmentation, so a Japanese label may
 // wrap between words but never inside one.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { LANGUAGE_CODES } from '../../src/catalogue/languages';
-import { openGame, useGameEnvironment, type OpenedPage } from './harness';
+import { contentArray, getCountryName, loadCountryTable } from '../../src/catalogue/countries';
+import type { CountryRecord } from '../../src/catalogue/countryRecord';
+import { LANGUAGE_CODES, type LanguageCode } from '../../src/catalogue/languages';
+import { openGame, pauseClockSoon, useGameEnvironment, type OpenedPage } from './harness';
+
+// The level is played by the right answers, read from the same country table the page loads.
+await loadCountryTable();
 
 const env = useGameEnvironment();
+const shots = join(import.meta.dirname, '..', '..', 'test-results', 'layout');
+beforeAll(() => {
+  mkdirSync(shots, { recursive: true });
+});
 
 const VIEWPORTS = [
   { width: 360, height: 640 },
@@ -117,6 +128,20 @@ const VIEWS: View[] = [
     close: back,
   },
   { name: 'free rewards', open: tap('#ekran-ana .go-to-free-rewards'), close: back },
+  {
+    // the local game server keeps a lone player searching for half a minute
+    name: 'matchmaking',
+    open: async (page) => {
+      await page.click('#ekran-ana .go-to-multiplayer-menu');
+      await page.click('#ekran-multiplayer-menu .to-play-multi');
+      await page.locator('#overlay-matchmaking.active').waitFor();
+    },
+    close: async (page) => {
+      await back(page);
+      await page.locator('#overlay-matchmaking.active').waitFor({ state: 'detached' });
+      await back(page);
+    },
+  },
   ...(
     [
       ['popup-quit', ''],
@@ -124,6 +149,7 @@ const VIEWS: View[] = [
       ['popup-refill-hearts', ''],
       ['popup-refill-hearts', 'out-of-lives'],
       ['popup-refill-hearts', 'full-lives'],
+      ['popup-revive', ''],
       ['choseFlag', ''],
       ['avatar-rewarded-popup', ''],
     ] as const
@@ -222,6 +248,27 @@ function layoutFaults(): string[] {
     });
   }
 
+  // A count or free badge is drawn by the page style after its button's content, from an
+  // attribute: no text node, so its place is read from its own style, in the button's padding box
+  // (a badge is never transformed).
+  for (const root of topLayer ? [topLayer] : roots) {
+    root.querySelectorAll('button, [role="button"]').forEach((control) => {
+      if (!visible(control)) return;
+      const badge = getComputedStyle(control, '::after');
+      if (badge.display === 'none' || badge.position !== 'absolute' || !/^".+"$/.test(badge.content)) return;
+      const box = control.getBoundingClientRect();
+      const inner = box.left + control.clientLeft;
+      const left = inner + parseFloat(badge.left) + parseFloat(badge.marginLeft);
+      const right = inner + control.clientWidth - parseFloat(badge.right) - parseFloat(badge.marginRight);
+      if (left < -1 || right > document.documentElement.clientWidth + 1) {
+        faults.push(
+          `badge ${badge.content} of "${control.getAttribute('aria-label')}" runs off the screen` +
+            ` (${Math.round(left)} to ${Math.round(right)} px)`,
+        );
+      }
+    });
+  }
+
   const home = document.querySelector<HTMLElement>('#ekran-ana.active');
   if (home && !topLayer && home.scrollHeight > home.clientHeight) {
     faults.push(`home scrolls: ${home.scrollHeight} px of content in ${home.clientHeight} px`);
@@ -241,7 +288,7 @@ async function chooseLanguage(page: Page, code: string): Promise<void> {
   );
   await page.click(`#overlay-screen-settings .set-language[data-dildegis="${code}"]`);
   await page.keyboard.press('Escape');
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
+  await page.waitForFunction((lang) => document.documentElement.lang === lang, code);
 }
 
 describe('layout in every language, 360x640 to 430x932', () => {
@@ -268,6 +315,7 @@ describe('layout in every language, 360x640 to 430x932', () => {
     async (code) => {
       const faults: string[] = [];
       for (const { opened } of phones) await chooseLanguage(opened.page, code);
+      // one phone at a time: two phones in the matchmaking view at once would be paired into a match
       for (const { width, opened } of phones) {
         const { page } = opened;
         for (const view of VIEWS) {
@@ -279,6 +327,192 @@ describe('layout in every language, 360x640 to 430x932', () => {
         expect(opened.consoleErrors).toEqual([]);
       }
       expect(faults).toEqual([]);
+    },
+  );
+});
+
+// The pages of a level and of a match, reached as a player reaches them: the quiz with its
+// lifelines, hearts and clock, both lifeline tutorials, a won level with its chest and a lost one,
+// then the three match results. Each language plays on fresh phones, since a chest opens and a
+// tutorial shows only once for a player; the match itself is decided through the debug seam.
+type MatchType = 'multi-win' | 'multi-draw' | 'multi-lose';
+type Seam = {
+  korvoDebug: { endMatch(type: MatchType, correct: number): void; askQuestionOfRecord(id: number): boolean };
+};
+
+const QUIZ = '#ekran-quiz .question-panel:not(.hidden)';
+const RESULT = '#ekran-sonuc';
+const TUTORIAL = '#ekran-quiz .overlay-in-game-tutorial.active';
+// a question that has slid in and takes taps
+const TAPPABLE =
+  '#containerQuiz:not(.is-showing-initial-countdown) .question-panel:not(.hidden):not(.tiklanamaz) .secenek:not(.tiklanamaz)';
+
+// The page's clock in small steps beside the real one, which runs the style animations, until
+// `done` holds.
+async function runUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
+  for (let ran = 0; ran <= 30_000; ran += 100) {
+    if (await done()) return;
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
+  throw new Error(`${what} never came`);
+}
+const shown = (page: Page, selector: string) => async () => (await page.locator(selector).count()) > 0;
+const unlocked = (page: Page, nav: string) => async () =>
+  (await page.locator(`${RESULT} ${nav} .modern-button-small-slot.disabled`).count()) === 0;
+
+async function startsQuiz(page: Page): Promise<void> {
+  await page.locator('#ekran-quiz.active').waitFor();
+  await runUntil(page, shown(page, TAPPABLE), 'the first question');
+}
+
+async function tapRightOption(page: Page, lang: LanguageCode): Promise<void> {
+  const name = ((await page.locator(`${QUIZ} .q-soru`).textContent()) ?? '').trim();
+  const record = contentArray.find((c) => getCountryName(c, lang) === name);
+  if (!record) throw new Error(`no country is named "${name}"`);
+  await page.click(`${QUIZ} .secenek[name="${record.code}"]`);
+  await page.clock.runFor(1100); // the answer step and the next question's slide-in
+  await runUntil(
+    page,
+    async () =>
+      (await page.locator(`${RESULT}.active`).count()) > 0 || (await page.locator(TAPPABLE).count()) > 0,
+    'the next question',
+  );
+}
+
+// The countries with the longest word and the longest name in a language: the widest questions.
+const longestWord = (name: string) => Math.max(...name.split(/\s+/).map((word) => [...word].length));
+function widestQuestions(lang: LanguageCode): CountryRecord[] {
+  const widest = (size: (name: string) => number) =>
+    contentArray.reduce((best, record) =>
+      size(getCountryName(record, lang)) > size(getCountryName(best, lang)) ? record : best,
+    );
+  return [widest(longestWord), widest((name) => [...name].length)];
+}
+
+async function playLevelAndMatch(
+  viewport: { width: number; height: number },
+  code: LanguageCode,
+): Promise<string[]> {
+  const context = await env.browser.newContext({
+    viewport,
+    locale: 'en-US',
+    deviceScaleFactor: 2,
+    reducedMotion: 'reduce',
+  });
+  await context.clock.install();
+  // a match track far from its chest, so that each match result shows as it rests
+  await context.addInitScript(() => {
+    if (localStorage.getItem('multiProgressLevel') === null) localStorage.setItem('multiProgressLevel', '12');
+  });
+  const opened = await openGame(env.browser, env.services, {
+    context,
+    platform: { debugBuild: true },
+    lifelinesInStock: true,
+  });
+  const { page } = opened;
+  const faults: string[] = [];
+  // a view with faults is kept as a picture beside the report
+  const measure = async (view: string) => {
+    const found = await page.evaluate(layoutFaults);
+    if (found.length === 0) return;
+    faults.push(...found.map((fault) => `${viewport.width}px ${view}: ${fault}`));
+    await page.screenshot({
+      path: join(shots, `${code}-${viewport.width}-${view.replaceAll(' ', '-')}.png`),
+    });
+  };
+  try {
+    await page.locator('#ekran-ana.active').waitFor();
+    await page.waitForFunction(() => 'korvoDebug' in window);
+    await chooseLanguage(page, code);
+    await page.click('#ekran-ana .go-to-single-player-menu');
+    await page.click('#ekran-single-player-menu .mode-flags');
+    await page.locator('#ekran-levelsecim.active').waitFor();
+    await page.click('#level11');
+    await page.locator('#ekran-quiz.active').waitFor();
+    await pauseClockSoon(page.clock, page);
+    await startsQuiz(page);
+    await measure('quiz');
+
+    // each tutorial is measured when it shows; the fifty-fifty is taken, so that later questions
+    // show its count badge
+    while ((await page.locator(`${RESULT}.active`).count()) === 0) {
+      if ((await page.locator(TUTORIAL).count()) > 0) {
+        const kind = (await page.locator(TUTORIAL).getAttribute('class'))?.includes('fifty')
+          ? 'fifty-fifty'
+          : 'correct-answer';
+        await measure(`${kind} tutorial`);
+        if (kind === 'fifty-fifty') {
+          await page.click('#ekran-quiz .booster-button-fifty-fifty');
+          await runUntil(page, shown(page, `${QUIZ} .secenek.fifty-fifty-disappear`), 'the fifty-fifty');
+          await measure('quiz after a lifeline');
+        }
+      }
+      await tapRightOption(page, code);
+    }
+
+    // a new player's first win fills the first chest, which opens by itself
+    await page.locator(`${RESULT}.active.kazandi`).waitFor();
+    await runUntil(page, shown(page, '#overlay-open-chest.active .chest-claim-button.active'), 'the chest');
+    await measure('chest');
+    await page.click('#overlay-open-chest .chest-claim-button');
+    await runUntil(
+      page,
+      async () => !(await shown(page, '#overlay-open-chest.active')()),
+      'the closed chest',
+    );
+    await runUntil(page, unlocked(page, '.result-nav-single'), 'the unlocked buttons');
+    await measure('level won');
+
+    await page.click(`${RESULT} .tekrarla`);
+    await startsQuiz(page);
+    for (const record of widestQuestions(code)) {
+      const name = getCountryName(record, code);
+      await page.evaluate((id) => (window as unknown as Seam).korvoDebug.askQuestionOfRecord(id), record.uID);
+      await runUntil(
+        page,
+        async () =>
+          (await page.locator(TAPPABLE).count()) > 0 &&
+          ((await page.locator(`${QUIZ} .q-soru`).textContent()) ?? '').trim() === name,
+        `the question of ${name}`,
+      );
+      await measure('quiz, the widest question');
+    }
+    await page.clock.runFor(300_000);
+    await page.locator(`${RESULT}.active.kaybetti`).waitFor();
+    await runUntil(page, unlocked(page, '.result-nav-single'), 'the unlocked buttons');
+    await page.clock.runFor(1100); // the headline's entrance
+    await measure('level lost');
+
+    for (const [type, correct] of [
+      ['multi-win', 12],
+      ['multi-draw', 10],
+      ['multi-lose', 4],
+    ] as const) {
+      await page.evaluate(([t, c]) => (window as unknown as Seam).korvoDebug.endMatch(t, c), [
+        type,
+        correct,
+      ] as const);
+      await page.locator(`${RESULT}.active.${type}`).waitFor();
+      await runUntil(page, unlocked(page, '.result-nav-multi'), 'the unlocked buttons');
+      await measure(type);
+    }
+    const errors = opened.consoleErrors.filter((e) => !e.includes('Failed to load resource'));
+    faults.push(...errors.map((error) => `${viewport.width}px console: ${error}`));
+  } finally {
+    await context.close();
+  }
+  return faults;
+}
+
+describe.concurrent('a level and a match in every language, 360x640 to 430x932', () => {
+  it.for([...LANGUAGE_CODES])(
+    '%s: the quiz, the tutorials, the chest and every result keep their words whole',
+    { timeout: 240_000 },
+    async (code, context) => {
+      const faults = await Promise.all(VIEWPORTS.map((viewport) => playLevelAndMatch(viewport, code)));
+      // a concurrent test reports through its own expect
+      context.expect(faults.flat()).toEqual([]);
     },
   );
 });
