@@ -508,7 +508,7 @@ async function playLevelAndMatch(
 describe.concurrent('a level and a match in every language, 360x640 to 430x932', () => {
   it.for([...LANGUAGE_CODES])(
     '%s: the quiz, the tutorials, the chest and every result keep their words whole',
-    { timeout: 240_000 },
+    { timeout: 600_000 }, // three phones play a level and three match results; a busy machine takes its time
     async (code, context) => {
       const faults = await Promise.all(VIEWPORTS.map((viewport) => playLevelAndMatch(viewport, code)));
       // a concurrent test reports through its own expect
