@@ -9,7 +9,13 @@ export interface EarlyStoreStart {
   lock?: Promise<boolean>; // true once this page holds the lock; absent without Web Locks
   worker?: Worker; // made before the lock is answered; absent without module Workers
   workerFailed?: boolean; // the Worker failed before the game's modules listened to it
+  // Asked once the lock was held and localStorage answered the probe: the Worker's raw answer
+  // to its open, a request numbered EARLY_OPEN_ID (sqlWorkerClient.ts).
+  open?: Promise<unknown>;
 }
+
+// Written and removed at once to learn whether localStorage takes writes.
+export const STORE_PROBE_KEY = 'korvo-store-probe';
 
 // The one hand-off between that script and the modules: a classic script can reach them only
 // through the page's global object.

@@ -4,7 +4,7 @@
 // - once, a player's data from the localStorage store of earlier versions moved into it;
 // - where no Worker with that file system serves, the localStorage store itself;
 // - where localStorage is not usable, no store at all, which the caller must put to the player.
-import { EARLY_STORE_START_KEY, GAME_LOCK_NAME, type EarlyStoreStart } from './gameLock';
+import { EARLY_STORE_START_KEY, GAME_LOCK_NAME, STORE_PROBE_KEY, type EarlyStoreStart } from './gameLock';
 import { clearLegacyStore, legacyStoreKeys, legacyStoreText } from './legacyStoreKeys';
 import type { SqlConnection } from './sqlDatabase';
 import type { SalvagedTables } from './sqliteSalvage';
@@ -53,9 +53,8 @@ function holdGameLock(early: EarlyStoreStart | undefined): Promise<boolean> {
 function usableLocalStorage(): Storage | undefined {
   try {
     const storage = globalThis.localStorage;
-    const probe = 'korvo-store-probe';
-    storage.setItem(probe, '1');
-    storage.removeItem(probe);
+    storage.setItem(STORE_PROBE_KEY, '1');
+    storage.removeItem(STORE_PROBE_KEY);
     return storage;
   } catch {
     // blocked, or absent: no store there
@@ -104,8 +103,9 @@ async function openInWorker(
   client: SqlWorkerClient,
   storage: Storage,
   log: EngineLog | undefined,
+  earlyOpen: Promise<unknown> | undefined,
 ): Promise<GameStoreOpening> {
-  const opened = await client.open();
+  const opened = await (earlyOpen ? client.adoptOpen(earlyOpen) : client.open());
   const connection = client.connection;
   if (opened.existed)
     return { kind: 'open', connection, store: 'opfs', moved: false, damage: opened.damaged };
@@ -159,7 +159,8 @@ export async function openGameStore(options: GameStoreOptions = {}): Promise<Gam
     onWorkerStarted?.();
     return { kind: 'elsewhere' };
   }
-  const storage = usableLocalStorage();
+  // The page's first script asks the store to open only once localStorage has taken its probe.
+  const storage = early?.open ? globalThis.localStorage : usableLocalStorage();
   // The game keeps its wallet, hearts and settings in localStorage: without it progress cannot be
   // kept, whatever the database could keep, and the existing store is left as it is.
   if (!storage) {
@@ -174,7 +175,7 @@ export async function openGameStore(options: GameStoreOptions = {}): Promise<Gam
   try {
     if (!started) return await openOnPage(storage, log);
     try {
-      return await openInWorker(started.client, storage, log);
+      return await openInWorker(started.client, storage, log, early?.open);
     } catch (error) {
       // No file system in the Worker, or a Worker that would not load where the page has none
       // either: no data can be there, so the page's own store serves. Any other failure is a store
