@@ -2,6 +2,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { crashReportBundle } from './scripts/crashReportBundle.mjs';
+import { earlyStoreStart } from './scripts/storeStartScript.mjs';
 
 const root = resolve(import.meta.dirname, 'www');
 // A debug build (VITE_DEBUG_MODE=true) goes beside the store build: `npm run build:debug`.
@@ -56,5 +57,5 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { fs: { allow: [import.meta.dirname] } },
-  plugins: [copyRuntimeAssets(), crashReportBundle(), preloadGameModules()],
+  plugins: [copyRuntimeAssets(), crashReportBundle(), preloadGameModules(), earlyStoreStart()],
 });

@@ -4,6 +4,7 @@
 // - once, a player's data from the localStorage store of earlier versions moved into it;
 // - where no Worker with that file system serves, the localStorage store itself;
 // - where localStorage is not usable, no store at all, which the caller must put to the player.
+import { EARLY_STORE_START_KEY, GAME_LOCK_NAME, STORE_PROBE_KEY, type EarlyStoreStart } from './gameLock';
 import { clearLegacyStore, legacyStoreKeys, legacyStoreText } from './legacyStoreKeys';
 import type { SqlConnection } from './sqlDatabase';
 import type { SalvagedTables } from './sqliteSalvage';
@@ -23,11 +24,19 @@ export type GameStoreOpening =
   | { kind: 'unavailable'; reason: string } // a store exists but cannot be used now; nothing was written
   | { kind: 'none'; playWithoutSaving: () => Promise<SqlConnection> }; // nothing here keeps data
 
-export const GAME_LOCK_NAME = 'korvo-game';
+// What the page's first script started, taken once: absent where the page has no such script
+// (the development server, the unit tests).
+function takeEarlyStart(): EarlyStoreStart | undefined {
+  const scope = globalThis as unknown as Record<string, EarlyStoreStart | undefined>;
+  const start = scope[EARLY_STORE_START_KEY];
+  Reflect.deleteProperty(scope, EARLY_STORE_START_KEY);
+  return start;
+}
 
 // Resolves true once this page holds the lock, false when another page has it. Where the browser
 // has no Web Locks there is nothing to ask, and the store's own open is the only guard.
-function holdGameLock(): Promise<boolean> {
+function holdGameLock(early: EarlyStoreStart | undefined): Promise<boolean> {
+  if (early?.lock) return early.lock;
   const locks = (navigator as Navigator & { locks?: LockManager }).locks;
   if (!locks || typeof locks.request !== 'function') return Promise.resolve(true);
   return new Promise((resolve) => {
@@ -44,9 +53,8 @@ function holdGameLock(): Promise<boolean> {
 function usableLocalStorage(): Storage | undefined {
   try {
     const storage = globalThis.localStorage;
-    const probe = 'korvo-store-probe';
-    storage.setItem(probe, '1');
-    storage.removeItem(probe);
+    storage.setItem(STORE_PROBE_KEY, '1');
+    storage.removeItem(STORE_PROBE_KEY);
     return storage;
   } catch {
     // blocked, or absent: no store there
@@ -56,20 +64,29 @@ function usableLocalStorage(): Storage | undefined {
 
 const hasFileSystemOnPage = (): boolean => typeof navigator.storage?.getDirectory === 'function';
 
-function startWorker(): { client: SqlWorkerClient; worker: Worker } | undefined {
+function makeWorker(): Worker | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  let worker: Worker;
   try {
-    worker = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module' });
+    return new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module' });
   } catch {
     // no module Workers in this browser
     return undefined;
   }
+}
+
+// The page's first script made the Worker already (or found none to make) where it ran.
+function startWorker(
+  early: EarlyStoreStart | undefined,
+): { client: SqlWorkerClient; worker: Worker } | undefined {
+  const worker = early ? early.worker : makeWorker();
+  if (!worker) return undefined;
   const client = connectSqlWorker(worker);
+  const stopped = () => client.fail('the database Worker stopped');
   worker.addEventListener('error', (event) => {
     event.preventDefault();
-    client.fail('the database Worker stopped');
+    stopped();
   });
+  if (early?.workerFailed) stopped();
   return { client, worker };
 }
 
@@ -86,8 +103,9 @@ async function openInWorker(
   client: SqlWorkerClient,
   storage: Storage,
   log: EngineLog | undefined,
+  earlyOpen: Promise<unknown> | undefined,
 ): Promise<GameStoreOpening> {
-  const opened = await client.open();
+  const opened = await (earlyOpen ? client.adoptOpen(earlyOpen) : client.open());
   const connection = client.connection;
   if (opened.existed)
     return { kind: 'open', connection, store: 'opfs', moved: false, damage: opened.damaged };
@@ -133,25 +151,31 @@ export interface GameStoreOptions {
 
 export async function openGameStore(options: GameStoreOptions = {}): Promise<GameStoreOpening> {
   const { log, onWorkerStarted } = options;
-  if (!(await holdGameLock())) {
+  const early = takeEarlyStart();
+  // A Worker made early and not needed goes: it has touched no file.
+  const dropEarlyWorker = () => early?.worker?.terminate();
+  if (!(await holdGameLock(early))) {
+    dropEarlyWorker();
     onWorkerStarted?.();
     return { kind: 'elsewhere' };
   }
-  const storage = usableLocalStorage();
+  // The page's first script asks the store to open only once localStorage has taken its probe.
+  const storage = early?.open ? globalThis.localStorage : usableLocalStorage();
   // The game keeps its wallet, hearts and settings in localStorage: without it progress cannot be
   // kept, whatever the database could keep, and the existing store is left as it is.
   if (!storage) {
+    dropEarlyWorker();
     onWorkerStarted?.();
     return { kind: 'none', playWithoutSaving: () => playWithoutSaving(log) };
   }
   // The Worker loads its engine at once; it touches no file before its first request.
-  const started = startWorker();
+  const started = startWorker(early);
   onWorkerStarted?.();
   const stopWorker = () => started?.worker.terminate();
   try {
     if (!started) return await openOnPage(storage, log);
     try {
-      return await openInWorker(started.client, storage, log);
+      return await openInWorker(started.client, storage, log, early?.open);
     } catch (error) {
       // No file system in the Worker, or a Worker that would not load where the page has none
       // either: no data can be there, so the page's own store serves. Any other failure is a store

@@ -20,10 +20,16 @@ export class SqlWorkerError extends Error {
 
 export interface SqlWorkerClient {
   open(): Promise<StoreOpened>;
+  // The answer to the open the page's first script asked for before this client was made, under
+  // EARLY_OPEN_ID: it arrives either here or through that script's own listener (`answer`).
+  adoptOpen(answer: Promise<unknown>): Promise<StoreOpened>;
   call(request: SqlWorkerCall, transfer?: Transferable[]): Promise<unknown>;
   connection: SqlConnection;
   fail(message: string): void; // the Worker is gone: answer everything with this
 }
+
+// The client's own requests are numbered from 1.
+export const EARLY_OPEN_ID = 0;
 
 export interface WorkerEndpoint extends MessageEndpoint {
   postMessage(message: unknown, transfer?: Transferable[]): void;
@@ -34,14 +40,15 @@ export function connectSqlWorker(endpoint: WorkerEndpoint): SqlWorkerClient {
   let nextId = 1;
   let gone: SqlWorkerError | undefined;
 
-  endpoint.addEventListener('message', (event: MessageEvent) => {
-    const reply = event.data as SqlWorkerAnswer;
+  const settle = (reply: SqlWorkerAnswer): void => {
     const pending = waiting.get(reply.id);
     if (!pending) return;
     waiting.delete(reply.id);
     if (reply.ok) pending.resolve(reply.value);
     else pending.reject(new SqlWorkerError(reply.error, reply.unavailable === true));
-  });
+  };
+
+  endpoint.addEventListener('message', (event: MessageEvent) => settle(event.data as SqlWorkerAnswer));
   endpoint.start?.();
 
   const call = (request: SqlWorkerCall, transfer: Transferable[] = []): Promise<unknown> => {
@@ -56,6 +63,12 @@ export function connectSqlWorker(endpoint: WorkerEndpoint): SqlWorkerClient {
 
   return {
     open: () => call({ op: 'open' }) as Promise<StoreOpened>,
+    adoptOpen(answer) {
+      if (gone) return Promise.reject(gone);
+      const opened = new Promise((resolve, reject) => waiting.set(EARLY_OPEN_ID, { resolve, reject }));
+      void answer.then((reply) => settle(reply as SqlWorkerAnswer));
+      return opened as Promise<StoreOpened>;
+    },
     call,
     connection: {
       run: (sql: string, params: SqlValue[]) => call({ op: 'run', sql, params }) as Promise<SqlRunResult>,

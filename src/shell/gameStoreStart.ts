@@ -1,7 +1,7 @@
 // The store's Worker and its engine start before any other module of the game is evaluated, so
 // that they load on their own thread while the rest of the page's script compiles and runs:
-// src/boot.ts imports this module first and waits for `gameStoreWorkerStarted` (the Worker is made
-// only once this page holds the game's lock) before it loads the game's modules.
+// src/boot.ts imports this module first and waits for `gameStoreWorkerStarted` (the lock answered,
+// and the Worker made or adopted from the page's first script) before it loads the game's modules.
 import { openGameStore } from '../platform/gameStore';
 import { debugLog } from './debugLog';
 

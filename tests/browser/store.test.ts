@@ -191,17 +191,25 @@ describe('the game store in Chromium', () => {
   it('lets one tab play: a second one says the game is open elsewhere and never opens the store', async () => {
     const first = await openGame(env.browser, env.services);
     await first.page.locator('#ekran-ana.active').waitFor();
+    const name = await first.page.locator('.userName').first().textContent();
     const second = await first.context.newPage();
-    const workers: string[] = [];
-    second.on('worker', (worker) => workers.push(worker.url()));
+    // The second page starts its database Worker before it learns of the first, and must end it
+    // without a request: a Worker left running there could take the store's files when asked.
+    const workers = { started: 0, ended: 0 };
+    second.on('worker', (worker) => {
+      workers.started += 1;
+      worker.once('close', () => (workers.ended += 1));
+    });
     await second.goto(`${env.services.url}/`);
     await expect.poll(() => splashNotice(second).textContent()).toContain('already open in another tab');
     expect(await second.locator('#ekran-ana.active').count()).toBe(0);
-    expect(workers).toEqual([]);
+    await expect.poll(() => workers, { timeout: 5000 }).toEqual({ started: 1, ended: 1 });
 
     await first.page.close();
     await splashNotice(second).locator('button').click();
     await second.locator('#ekran-ana.active').waitFor();
+    // the same player, from the store the first page kept
+    expect(await second.locator('.userName').first().textContent()).toBe(name);
     expect(first.consoleErrors).toEqual([]);
     await first.context.close();
   });
