@@ -144,6 +144,22 @@ export async function pauseClockSoon(clock: Clock, page: Page): Promise<void> {
   }
 }
 
+// The page's paused clock in small steps beside the real one, which drives the style animations,
+// until `done` holds or `limitMs` of page time has run.
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  what: string,
+  limitMs = 30_000,
+): Promise<void> {
+  for (let ran = 0; ran <= limitMs; ran += 100) {
+    if (await done()) return;
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
+  throw new Error(`${what} never came`);
+}
+
 // A phone's ad SDK: it records its calls; the test sends the SDK's document events.
 // Runs in the page as an init script, before the game's scripts.
 export function installFakeAdSdk(): void {

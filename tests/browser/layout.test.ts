@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { contentArray, getCountryName, loadCountryTable } from '../../src/catalogue/countries';
 import type { CountryRecord } from '../../src/catalogue/countryRecord';
 import { LANGUAGE_CODES, type LanguageCode } from '../../src/catalogue/languages';
-import { openGame, pauseClockSoon, useGameEnvironment, type OpenedPage } from './harness';
+import { openGame, pauseClockSoon, runClockUntil, useGameEnvironment, type OpenedPage } from './harness';
 
 // The level is played by the right answers, read from the same country table the page loads.
 await loadCountryTable();
@@ -347,23 +347,13 @@ const TUTORIAL = '#ekran-quiz .overlay-in-game-tutorial.active';
 const TAPPABLE =
   '#containerQuiz:not(.is-showing-initial-countdown) .question-panel:not(.hidden):not(.tiklanamaz) .secenek:not(.tiklanamaz)';
 
-// The page's clock in small steps beside the real one, which runs the style animations, until
-// `done` holds.
-async function runUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
-  for (let ran = 0; ran <= 30_000; ran += 100) {
-    if (await done()) return;
-    await page.clock.runFor(100);
-    await page.waitForTimeout(20);
-  }
-  throw new Error(`${what} never came`);
-}
 const shown = (page: Page, selector: string) => async () => (await page.locator(selector).count()) > 0;
 const unlocked = (page: Page, nav: string) => async () =>
   (await page.locator(`${RESULT} ${nav} .modern-button-small-slot.disabled`).count()) === 0;
 
 async function startsQuiz(page: Page): Promise<void> {
   await page.locator('#ekran-quiz.active').waitFor();
-  await runUntil(page, shown(page, TAPPABLE), 'the first question');
+  await runClockUntil(page, shown(page, TAPPABLE), 'the first question');
 }
 
 async function tapRightOption(page: Page, lang: LanguageCode): Promise<void> {
@@ -372,7 +362,7 @@ async function tapRightOption(page: Page, lang: LanguageCode): Promise<void> {
   if (!record) throw new Error(`no country is named "${name}"`);
   await page.click(`${QUIZ} .secenek[name="${record.code}"]`);
   await page.clock.runFor(1100); // the answer step and the next question's slide-in
-  await runUntil(
+  await runClockUntil(
     page,
     async () =>
       (await page.locator(`${RESULT}.active`).count()) > 0 || (await page.locator(TAPPABLE).count()) > 0,
@@ -444,7 +434,7 @@ async function playLevelAndMatch(
         await measure(`${kind} tutorial`);
         if (kind === 'fifty-fifty') {
           await page.click('#ekran-quiz .booster-button-fifty-fifty');
-          await runUntil(page, shown(page, `${QUIZ} .secenek.fifty-fifty-disappear`), 'the fifty-fifty');
+          await runClockUntil(page, shown(page, `${QUIZ} .secenek.fifty-fifty-disappear`), 'the fifty-fifty');
           await measure('quiz after a lifeline');
         }
       }
@@ -453,15 +443,19 @@ async function playLevelAndMatch(
 
     // a new player's first win fills the first chest, which opens by itself
     await page.locator(`${RESULT}.active.kazandi`).waitFor();
-    await runUntil(page, shown(page, '#overlay-open-chest.active .chest-claim-button.active'), 'the chest');
+    await runClockUntil(
+      page,
+      shown(page, '#overlay-open-chest.active .chest-claim-button.active'),
+      'the chest',
+    );
     await measure('chest');
     await page.click('#overlay-open-chest .chest-claim-button');
-    await runUntil(
+    await runClockUntil(
       page,
       async () => !(await shown(page, '#overlay-open-chest.active')()),
       'the closed chest',
     );
-    await runUntil(page, unlocked(page, '.result-nav-single'), 'the unlocked buttons');
+    await runClockUntil(page, unlocked(page, '.result-nav-single'), 'the unlocked buttons');
     await measure('level won');
 
     await page.click(`${RESULT} .tekrarla`);
@@ -469,7 +463,7 @@ async function playLevelAndMatch(
     for (const record of widestQuestions(code)) {
       const name = getCountryName(record, code);
       await page.evaluate((id) => (window as unknown as Seam).korvoDebug.askQuestionOfRecord(id), record.uID);
-      await runUntil(
+      await runClockUntil(
         page,
         async () =>
           (await page.locator(TAPPABLE).count()) > 0 &&
@@ -480,7 +474,7 @@ async function playLevelAndMatch(
     }
     await page.clock.runFor(300_000);
     await page.locator(`${RESULT}.active.kaybetti`).waitFor();
-    await runUntil(page, unlocked(page, '.result-nav-single'), 'the unlocked buttons');
+    await runClockUntil(page, unlocked(page, '.result-nav-single'), 'the unlocked buttons');
     await page.clock.runFor(1100); // the headline's entrance
     await measure('level lost');
 
@@ -494,7 +488,7 @@ async function playLevelAndMatch(
         correct,
       ] as const);
       await page.locator(`${RESULT}.active.${type}`).waitFor();
-      await runUntil(page, unlocked(page, '.result-nav-multi'), 'the unlocked buttons');
+      await runClockUntil(page, unlocked(page, '.result-nav-multi'), 'the unlocked buttons');
       await measure(type);
     }
     const errors = opened.consoleErrors.filter((e) => !e.includes('Failed to load resource'));

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openGame, pauseClockSoon, useGameEnvironment } from './harness';
+import { openGame, pauseClockSoon, runClockUntil, useGameEnvironment } from './harness';
 import { contentArray, getCountryName, loadCountryTable } from '../../src/catalogue/countries';
 import type { LanguageCode } from '../../src/catalogue/languages';
 import { calculateResult } from '../../src/quizplay/starsAndPoints';
@@ -123,16 +123,9 @@ const trackText = (page: Page) =>
     );
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
-// The page's clock in small steps beside the real one, which drives the style animations (the star
-// flights), until `done` holds.
-async function runUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
-  for (let ran = 0; ran <= 20_000; ran += 100) {
-    if (await done()) return;
-    await page.clock.runFor(100);
-    await page.waitForTimeout(20);
-  }
-  throw new Error(`${what} never came`);
-}
+// the star flights and the track run on the page's clock and the style animations alike
+const runUntil = (page: Page, done: () => Promise<boolean>, what: string) =>
+  runClockUntil(page, done, what, 20_000);
 
 const chestWaiting = (page: Page) => async () =>
   (await page.locator('#overlay-open-chest.active .chest-claim-button.active').count()) > 0;
