@@ -2,8 +2,7 @@
 // One FLAGS level at 4x CPU throttling; each sample is a real tap on the right option, timed from
 // the tap's input timestamp to the first task after the next animation frame (the frame that
 // carries the marks).
-import { openFirstFlagsLevelThrottled } from './benchRoad.mjs';
-const VIEWPORT = { width: 412, height: 823 };
+import { newBenchContext, openFirstFlagsLevelThrottled } from './benchRoad.mjs';
 const SAMPLES = 12;
 
 /** @param {number} value */
@@ -29,7 +28,7 @@ async function waitForTappableQuestion(page) {
 
 /** @param {import('playwright-core').Browser} browser @param {string} url */
 export async function measureAnswerTapToPaint(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {

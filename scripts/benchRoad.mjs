@@ -1,6 +1,24 @@
-// The road both quiz figures of the benchmark measure on: home at 4x CPU throttling, then FLAGS
-// level 1 opened by taps; the match result's figure starts from the same accepted home.
+// The road the quiz figures of the benchmark measure on: their phone, home at 4x CPU throttling,
+// then FLAGS level 1 opened by taps; the match result's and the reward animation's figures start
+// from the same accepted home.
 export const CPU_THROTTLING_RATE = 4;
+const VIEWPORT = { width: 412, height: 823 };
+
+/**
+ * A context of the phone the quiz figures are taken on. With `debugBuild` its pages are a debug
+ * build's, for a figure set up through the debug seam.
+ * @param {import('playwright-core').Browser} browser @param {{ debugBuild?: boolean }} [options]
+ */
+export async function newBenchContext(browser, { debugBuild = false } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  if (debugBuild)
+    await context.addInitScript(() => {
+      /** @type {{ korvoPlatformOverrides?: object }} */ (globalThis).korvoPlatformOverrides = {
+        debugBuild: true,
+      };
+    });
+  return context;
+}
 
 /**
  * @param {import('playwright-core').BrowserContext} context

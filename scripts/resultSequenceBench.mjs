@@ -5,8 +5,12 @@
 // the debug seam of a debug build, as no second player is at hand), watched until its navigation
 // has unlocked (the flags, the score rows, the points flight, the track, the coins and the wallet).
 // RESULT_BENCH_DEBUG=1 prints each long frame with the scripts that ran in it.
-import { CPU_THROTTLING_RATE, openFirstFlagsLevelThrottled, openHomeAccepted } from './benchRoad.mjs';
-const VIEWPORT = { width: 412, height: 823 };
+import {
+  CPU_THROTTLING_RATE,
+  newBenchContext,
+  openFirstFlagsLevelThrottled,
+  openHomeAccepted,
+} from './benchRoad.mjs';
 const LONG_FRAME_MS = 50;
 const PAGE_SWITCH_MS = 250; // frames starting this soon after the page shows belong to the switch
 
@@ -88,7 +92,7 @@ async function longFramesUntil(page, lockedSlots, reached) {
 
 /** @param {import('playwright-core').Browser} browser @param {string} url */
 export async function measureResultSequenceFrames(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     await watchFrames(page);
@@ -119,13 +123,8 @@ export async function measureResultSequenceFrames(browser, url) {
 
 /** @param {import('playwright-core').Browser} browser @param {string} url */
 export async function measureMultiResultSequenceFrames(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  const context = await newBenchContext(browser, { debugBuild: true });
   try {
-    await context.addInitScript(() => {
-      /** @type {{ korvoPlatformOverrides?: object }} */ (globalThis).korvoPlatformOverrides = {
-        debugBuild: true,
-      };
-    });
     const page = await context.newPage();
     await watchFrames(page);
     await openHomeAccepted(page, url);

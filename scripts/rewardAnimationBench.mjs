@@ -3,18 +3,12 @@
 // answer: seven waves of flying icons and the count-ups) played through the debug seam of a debug
 // build, as a claim itself needs a rewarded video; every task of more than 50 ms from its start
 // until its last count-up is written.
-import { CPU_THROTTLING_RATE, openHomeAccepted } from './benchRoad.mjs';
-const VIEWPORT = { width: 412, height: 823 };
+import { CPU_THROTTLING_RATE, newBenchContext, openHomeAccepted } from './benchRoad.mjs';
 
 /** @param {import('playwright-core').Browser} browser @param {string} url */
 export async function measureRewardAnimationLongTasks(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  const context = await newBenchContext(browser, { debugBuild: true });
   try {
-    await context.addInitScript(() => {
-      /** @type {{ korvoPlatformOverrides?: object }} */ (globalThis).korvoPlatformOverrides = {
-        debugBuild: true,
-      };
-    });
     const page = await context.newPage();
     await openHomeAccepted(page, url);
     await page.waitForFunction(() => 'korvoDebug' in globalThis);
