@@ -1,7 +1,6 @@
 // Stored switches of online play, read through one reader: "true"/"false" in key-value storage,
 // an absent key created as "false".
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
-import { setLocalDB } from '../shell/keyValueStorage';
 
 export const HAS_COMPLETED_LAST_MULTI_MATCH_KEY = 'hasCompletedLastMultiMatch';
 
@@ -15,5 +14,5 @@ export function getStoredBoolean(key: string, store: KeyValueStore = keyValueSto
 }
 
 export function setStoredBoolean(key: string, value: boolean): void {
-  setLocalDB(key, value ? 'true' : 'false');
+  keyValueStore().set(key, value ? 'true' : 'false');
 }

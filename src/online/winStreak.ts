@@ -34,8 +34,8 @@ export interface WinStreakDeps {
   reminder: () => StreakReminder | null | undefined;
 }
 
-// Reading creates an absent key with its default, as every user expects.
 // Leading digits as a base-10 integer; a text without them gives NaN, for the caller to handle.
+// Reading creates an absent key as "0", as every user expects.
 export function getStoredNumber(store: KeyValueStore, key: string): number {
   const text = store.get(key);
   if (text === null) {

@@ -61,24 +61,35 @@ function roomInside(box: HTMLElement): number {
   return box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
 }
 
+// Measures `el` with its transitions held: with reduced motion every property eases over 1 ms, and
+// a size read mid-way would be the old one.
+function measuringWithoutTransitions(el: HTMLElement, measure: () => void): void {
+  const transition = el.style.transition;
+  el.style.transition = 'none';
+  measure();
+  el.style.transition = transition;
+}
+
+// From `fromPx`, one pixel smaller at a time while the text still overflows, down to `minPx`.
+function stepDownWhile(el: HTMLElement, fromPx: number, minPx: number, overflows: () => boolean): void {
+  let px = fromPx;
+  while (px > minPx && overflows()) {
+    px -= 1;
+    setSize(el, px);
+  }
+}
+
 // A text wraps only between words, so a word wider than its box on a narrow phone spills out of
 // it: from the size its rule gives, the size steps down until the text's widest line fits the box
 // it sits in. A text not laid out (its page hidden) measures 0 and keeps the rule's size.
 function fitToRoom(el: HTMLElement, rulePx: number | null, minPx: number): void {
-  // With reduced motion every property eases over 1 ms, and a size read mid-way would be the old one.
-  const transition = el.style.transition;
-  el.style.transition = 'none';
-  setSize(el, rulePx);
-  const box = el.parentElement;
-  if (box && el.offsetParent !== null) {
+  measuringWithoutTransitions(el, () => {
+    setSize(el, rulePx);
+    const box = el.parentElement;
+    if (!box || el.offsetParent === null) return;
     const room = roomInside(box);
-    let px = parseFloat(getComputedStyle(el).fontSize);
-    while (px > minPx && el.scrollWidth > room + 1) {
-      px -= 1;
-      setSize(el, px);
-    }
-  }
-  el.style.transition = transition;
+    stepDownWhile(el, parseFloat(getComputedStyle(el).fontSize), minPx, () => el.scrollWidth > room + 1);
+  });
 }
 
 // px: the length rule's 34 px still leaves a long Cyrillic name wider than a 360 px phone
@@ -173,20 +184,20 @@ const OPTION_TEXT_MAX_PX = 20;
 const OPTION_TEXT_MIN_PX = 10;
 export function checkOptionTextLength(): void {
   each('.adiniSor .secenek .option-text, .gorselSor .secenek .option-text', (el) => {
-    const transition = el.style.transition;
-    el.style.transition = 'none'; // as in fitToRoom: each step is measured at its own size
-    setSize(el, null);
-    const box = el.closest<HTMLElement>('.secenek');
-    if (box && box.offsetParent !== null) {
-      let px = Math.min(OPTION_TEXT_MAX_PX, parseFloat(getComputedStyle(el).fontSize) || OPTION_TEXT_MAX_PX);
-      while (
-        px > OPTION_TEXT_MIN_PX &&
-        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-      ) {
-        px -= 1;
-        setSize(el, px);
-      }
-    }
-    el.style.transition = transition;
+    measuringWithoutTransitions(el, () => {
+      setSize(el, null);
+      const box = el.closest<HTMLElement>('.secenek');
+      if (!box || box.offsetParent === null) return;
+      const fromPx = Math.min(
+        OPTION_TEXT_MAX_PX,
+        parseFloat(getComputedStyle(el).fontSize) || OPTION_TEXT_MAX_PX,
+      );
+      stepDownWhile(
+        el,
+        fromPx,
+        OPTION_TEXT_MIN_PX,
+        () => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+      );
+    });
   });
 }
