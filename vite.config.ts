@@ -1,6 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { compileHints } from './scripts/compileHints.mjs';
 import { crashReportBundle } from './scripts/crashReportBundle.mjs';
 import { earlyStoreStart } from './scripts/storeStartScript.mjs';
 
@@ -54,8 +55,15 @@ export default defineConfig({
   publicDir: false,
   build: { target: 'es2022', outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   // The database Worker is a module Worker (SQLite's bundle uses top-level await).
-  worker: { format: 'es' },
+  // A Worker's script runs whole when the Worker starts.
+  worker: { format: 'es', plugins: () => [compileHints({ all: true })] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { fs: { allow: [import.meta.dirname] } },
-  plugins: [copyRuntimeAssets(), crashReportBundle(), preloadGameModules(), earlyStoreStart()],
+  plugins: [
+    copyRuntimeAssets(),
+    crashReportBundle(),
+    preloadGameModules(),
+    earlyStoreStart(),
+    compileHints(),
+  ],
 });

@@ -54,4 +54,37 @@ describe('start-up in Chromium', () => {
     expect(requested.filter((path) => hiddenPictures.includes(path))).toEqual([]);
     await context.close();
   });
+
+  // The build writes its own lines at the head of some chunks after the minifier: a hint placed
+  // before them is no longer the first line, and the engine then ignores it.
+  it('starts every module script it runs before home with the compile hint', async () => {
+    const context = await env.browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+    const page = await context.newPage();
+    await page.goto(`${env.services.url}/`);
+    await page.locator('#ekran-ana.active').waitFor();
+    const scripts = await page.evaluate(() => {
+      const home = performance.getEntriesByName('korvo:home-painted')[0]?.startTime ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < home)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+    });
+    const named = await Promise.all(
+      scripts.map(async (path) => {
+        const body = await (await fetch(`${env.services.url}${path}`)).text();
+        return {
+          name: path.replace(/-[\w-]+\.js$/, ''),
+          hinted: body.startsWith('//# allFunctionsCalledOnLoad\n'),
+        };
+      }),
+    );
+    // the store's first script is a classic one of a few lines, run once at the head of the page
+    const modules = named.filter(({ name }) => !name.endsWith('/storeStart'));
+    expect(modules.map(({ name }) => name)).toEqual(
+      expect.arrayContaining(['/assets/index', '/assets/main', '/assets/en', '/assets/sqlWorker']),
+    );
+    expect(modules.filter(({ hinted }) => !hinted).map(({ name }) => name)).toEqual([]);
+    await context.close();
+  });
 });
