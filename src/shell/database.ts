@@ -110,39 +110,51 @@ export function addAvatarColumns(tx: SqlTransaction): void {
   tx.executeSql('ALTER TABLE User ADD COLUMN fbid TEXT', []);
 }
 
-// Older databases may lack the rows of later modes; each migration only adds.
+// Older databases may lack the rows of later modes. One read tells whether any are missing, so a
+// current database is checked with one read; each addition is then a transaction of
+// its own, which counts again before it adds, so that one failing cannot undo another.
+const LEVEL_ROW_PROBE = `SELECT
+  (SELECT COUNT(*) FROM levels WHERE tipi = 3) AS laterModes,
+  (SELECT COUNT(*) FROM levels WHERE tipi = 8) AS landmarks`;
+
 export function queueLevelRowMigrations(database: SqlDatabase): void {
-  writeRecords(database, 'level rows of later modes', (tx) => {
-    tx.executeSql('SELECT COUNT(*) AS Toplam FROM levels WHERE tipi = ?', [3], (inner, result) => {
-      if (Number(result.rows.item(0).Toplam) === 0) insertLevelRows(inner, [3, 4, 5, 6, 7]);
-    });
-  });
-  writeRecords(database, 'landmark level row', (tx) => {
-    tx.executeSql('SELECT COUNT(*) AS Toplam FROM levels WHERE tipi = ?', [8], (inner, result) => {
-      if (Number(result.rows.item(0).Toplam) === 0) inner.executeSql(INSERT_LEVEL, [1, 1, 8]);
+  writeRecords(database, 'level row check', (tx) =>
+    tx.executeSql(LEVEL_ROW_PROBE, [], (_tx, result) => {
+      const found = result.rows.item(0);
+      if (Number(found.laterModes) === 0) addLevelRowsWhenMissing(database, 'level rows of later modes', 3);
+      if (Number(found.landmarks) === 0) addLevelRowsWhenMissing(database, 'landmark level row', 8);
+    }),
+  );
+}
+
+function addLevelRowsWhenMissing(database: SqlDatabase, what: string, tipi: 3 | 8): void {
+  writeRecords(database, what, (tx) => {
+    tx.executeSql('SELECT COUNT(*) AS Toplam FROM levels WHERE tipi = ?', [tipi], (inner, result) => {
+      if (Number(result.rows.item(0).Toplam) !== 0) return;
+      if (tipi === 3) insertLevelRows(inner, [3, 4, 5, 6, 7]);
+      else inner.executeSql(INSERT_LEVEL, [1, 1, 8]);
     });
   });
 }
 
-// Columns added by later versions: a read naming the column fails with the syntax code when it is
-// missing, and only then is the column added.
-function addColumnWhenMissing(database: SqlDatabase, probe: string, alter: string): void {
-  database.transaction((tx) => {
-    tx.executeSql(probe, [], undefined, (_tx, error) => {
-      if (error.code === 5) writeRecords(database, 'new column', (addTx) => addTx.executeSql(alter, []));
-    });
-  });
-}
+// Columns added by later versions, each added in a transaction of its own when one read of the
+// tables' columns finds it missing.
+const COLUMN_PROBE = `SELECT
+  EXISTS (SELECT 1 FROM pragma_table_info('levels') WHERE name = 'puan') AS levelsPuan,
+  EXISTS (SELECT 1 FROM pragma_table_info('User') WHERE name = 'multiPuan') AS userMultiPuan`;
+
+const COLUMN_MIGRATIONS = [
+  { found: 'levelsPuan', alter: 'ALTER TABLE levels ADD COLUMN puan REAL DEFAULT 0' },
+  { found: 'userMultiPuan', alter: 'ALTER TABLE User ADD COLUMN multiPuan REAL DEFAULT 0' },
+] as const;
 
 export function queueColumnMigrations(database: SqlDatabase): void {
-  addColumnWhenMissing(
-    database,
-    'SELECT puan FROM levels LIMIT 1',
-    'ALTER TABLE levels ADD COLUMN puan REAL DEFAULT 0',
-  );
-  addColumnWhenMissing(
-    database,
-    'SELECT multiPuan FROM User LIMIT 1',
-    'ALTER TABLE User ADD COLUMN multiPuan REAL DEFAULT 0',
+  writeRecords(database, 'column check', (tx) =>
+    tx.executeSql(COLUMN_PROBE, [], (_tx, result) => {
+      const found = result.rows.item(0);
+      for (const { found: column, alter } of COLUMN_MIGRATIONS)
+        if (Number(found[column]) === 0)
+          writeRecords(database, 'new column', (addTx) => addTx.executeSql(alter, []));
+    }),
   );
 }

@@ -86,13 +86,13 @@ function markActiveLanguageButtons(code: string): void {
 // changes in a row rebuild it once, in the last language.
 const flagChooserRebuild = debounce(rebuildFlagChooser, FLAG_CHOOSER_REBUILD_DELAY_MS);
 
-function applyLanguage(code: LanguageCode, table: LanguageBlock): void {
+function applyLanguage(code: LanguageCode, table: LanguageBlock, stored: boolean): void {
   // Any write of the root's language restyles the whole page, even one of the same value.
   const root = document.documentElement;
   if (root.getAttribute('lang') !== code) root.setAttribute('lang', code);
   state.lang = code;
   setLanguage(table);
-  writeRecords(db(), 'language', (tx) => tx.executeSql('UPDATE User SET dili = ?', [code]));
+  if (!stored) writeRecords(db(), 'language', (tx) => tx.executeSql('UPDATE User SET dili = ?', [code]));
 
   autoSizeWordBased('#ekran-single-player-menu .modern-box-title');
   autoSizeHomePrimaryMenuTitles();
@@ -128,20 +128,21 @@ const requests: LanguageRequests = { latest: undefined, pending: Promise.resolve
 // A language whose block is loaded applies at once. Otherwise its block is fetched first and the
 // whole call runs when it arrives, unless another language was chosen meanwhile: the last choice
 // wins, however the loads finish. A block that cannot be fetched leaves everything as it was.
-export function saveLanguage(code: string): void {
+// `storedCode` is the language the player's row holds already, which is not written again.
+export function saveLanguage(code: string, storedCode?: string): void {
   requests.latest = code;
   if (isLanguageCode(code)) {
     const table = loadedLanguageBlock(code);
     if (!table) {
       requests.pending = loadLanguageBlock(code).then(
         () => {
-          if (requests.latest === code) saveLanguage(code);
+          if (requests.latest === code) saveLanguage(code, storedCode);
         },
         (error: unknown) => debugLog(`language ${code} could not be loaded`, error),
       );
       return;
     }
-    applyLanguage(code, table);
+    applyLanguage(code, table, code === storedCode);
   }
   flagChooserRebuild.schedule();
   markActiveLanguageButtons(code);

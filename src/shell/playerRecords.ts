@@ -30,7 +30,9 @@ export function showFlagPictures(): void {
 }
 
 // Each start of an existing player.
-export function UygulamaAc(): void {
+// The score push asks for a sum of every level and goes to the network: start-up passes `later`
+// to hold it until home has been painted, so that home's first frame does not wait for it.
+export function UygulamaAc(later: (task: () => void) => void = (task) => task()): void {
   const database = db();
   if (!database) return;
   writeRecords(database, 'app-start count', (tx) =>
@@ -38,7 +40,7 @@ export function UygulamaAc(): void {
   );
   queueColumnMigrations(database);
   showFlagPictures();
-  puanHesapla(false, true);
+  later(() => puanHesapla(false, true));
 }
 
 function stripFirstImageExtension(file: string): string {

@@ -41,6 +41,12 @@ export const DECORATIVE_MOTION_PAUSE_MS = 18000;
 const NEW_NAME_RANGE = 334523;
 
 let hasInitializedAppSession = false;
+// What the start-up leaves until home has been painted.
+let afterHomeTasks: (() => void)[] = [];
+
+function afterHome(task: () => void): void {
+  afterHomeTasks.push(task);
+}
 
 export interface StartupOptions {
   openStore?: () => Promise<GameStoreOpening>;
@@ -57,6 +63,7 @@ export function configureStartup(next: StartupOptions): void {
 // Tests run the sequence more than once in one process.
 export function resetStartupGuard(): void {
   hasInitializedAppSession = false;
+  afterHomeTasks = [];
 }
 
 export function newPlayerName(random: () => number = Math.random): string {
@@ -133,8 +140,8 @@ function restorePlayer(tx: SqlTransaction, row: SqlRow, random: () => number): v
   neighbours.media?.syncMusicButtonImages();
   syncVibrationButtonImages();
 
-  saveLanguage(state.lang);
-  UygulamaAc();
+  saveLanguage(state.lang, String(row.dili));
+  UygulamaAc(afterHome);
 
   state.shouldRequestLaunchReviewOnHome = shouldAskForReview(appOpenCount);
 }
@@ -184,6 +191,7 @@ function guarded(name: string, task: () => void): () => void {
 
 function scheduleDeferredStartupTasks(): void {
   const { runAfterNextPaint, schedulePostStartupTask } = KorvoPerformance;
+  runAfterNextPaint(guarded('after home', () => afterHomeTasks.splice(0).forEach((task) => task())));
   // Each task reads the subsystems when it runs and skips the ones that are not there.
   runAfterNextPaint(
     guarded('totals', () => {

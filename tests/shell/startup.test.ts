@@ -210,6 +210,26 @@ describe('restoring a player', () => {
   });
 });
 
+describe('a returning start', () => {
+  // Every statement before home is a round to the store's thread that home waits for.
+  it('writes nothing but the start count before home, and sums the levels for the score push after', async () => {
+    const engine = await memoryEngine();
+    await start(engine);
+    resetStartupGuard();
+    const recording = faultyEngine(engine, /^$/);
+    let beforeHome: string[] | undefined;
+    new MutationObserver(() => {
+      if (beforeHome === undefined && homeShown()) beforeHome = [...recording.seen];
+    }).observe(document.getElementById('ekran-ana')!, { attributes: true });
+    document.getElementById('ekran-ana')?.classList.remove('active');
+    await start(recording);
+    await until(() => recording.seen.some((sql) => sql.includes('SUM(puan)')));
+    const writes = (beforeHome ?? []).filter((sql) => /^(INSERT|UPDATE|ALTER|DELETE)/.test(sql));
+    expect(writes).toEqual(['UPDATE User SET puan = COALESCE(puan, 0) + 1']);
+    expect(beforeHome?.filter((sql) => sql.includes('SUM(puan)'))).toEqual([]);
+  });
+});
+
 describe('migrations of an older database', () => {
   it('adds the rows of modes 3 to 7 and mode 8 to a database that has modes 1 and 2 only', async () => {
     const setup = userRowSql('Ada~tr.png');
