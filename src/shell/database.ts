@@ -91,13 +91,14 @@ function insertLevelRows(tx: SqlTransaction, modes: readonly number[]): void {
 export interface NewUserRow {
   fullName: string;
   ikon: string;
+  dili: string; // the language the player starts in
 }
 
 // Level rows already there (kept from a damaged store) are never seeded over.
 export function seedNewPlayer(tx: SqlTransaction, row: NewUserRow): void {
   tx.executeSql(
     'INSERT INTO User (FullName, dili, para, tema, pratiklevel, puan, ikon) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    [row.fullName, 'tr', 25, 'tema1', 1, 2, row.ikon],
+    [row.fullName, row.dili, 25, 'tema1', 1, 2, row.ikon],
   );
   tx.executeSql('SELECT COUNT(*) AS n FROM levels', [], (inner, result) => {
     if (Number(result.rows.item(0).n) === 0) insertLevelRows(inner, [1, 2, 3, 4, 5, 6, 7, 8]);

@@ -154,11 +154,12 @@ function createPlayer(tx: SqlTransaction, random: () => number): void {
   showFlagPictures();
   state.userIkon = getLocalDB('currentAvatar') || DEFAULT_AVATAR;
   setLocalDB('currentAvatar', state.userIkon);
-  seedNewPlayer(tx, { fullName: `${state.userName}~wl.png`, ikon: state.userIkon });
-  setLocalDB('showUserConsent', 1);
+  // The row is made in the device's language, which is then applied without writing it again.
   const deviceLanguage = resolveDeviceLanguage();
+  seedNewPlayer(tx, { fullName: `${state.userName}~wl.png`, ikon: state.userIkon, dili: deviceLanguage });
+  setLocalDB('showUserConsent', 1);
   state.practiceL = getResolvedPracticeContinent(state.practiceL);
-  saveLanguage(deviceLanguage);
+  saveLanguage(deviceLanguage, deviceLanguage);
 }
 
 let database: ReturnType<typeof openGameDatabase> | undefined;
@@ -348,16 +349,18 @@ export function handleAppReadyInitialization(): void {
     debugLog('the game store did not open', error.message);
     if (!openElsewhere) showStorageUnavailable(false);
   });
-  database.transaction(createTables);
 
   executeUserConsentValue(getLocalDB('armUserConsentData', true));
   if (getLocalDB('showUserConsent') === null) setLocalDB('showUserConsent', 1);
 
-  // A failure anywhere in this transaction (the read, the restore's row update, a new player's
-  // seeding) rolls it all back and leaves the home screen unreachable: the player is told.
+  // A failure anywhere in this transaction (the tables, the read, the restore's row update, a new
+  // player's seeding) rolls it all back and leaves the home screen unreachable: the player is told.
   let restoredExistingPlayer = false;
+  // The tables are made in the same transaction as the read, which on a first start saves a
+  // commit to the store's file before home.
   database.transaction(
     (tx) => {
+      createTables(tx);
       tx.executeSql('SELECT * FROM User', [], (inner, result) => {
         if (result.rows.length > 0) {
           restoredExistingPlayer = true;

@@ -294,7 +294,11 @@ describe('storage failure', () => {
     expect(message).toContain('storage is unavailable');
     expect(message.includes('Your progress is safe')).toBe(c.safe);
     expect(document.getElementById('ekran-ana')?.classList.contains('active')).toBe(false);
-    expect(rows(engine, 'SELECT COUNT(*) AS n FROM User')[0].n).toBe(c.safe ? 1 : 0);
+    // a failed first start rolls back the tables made with it too
+    const players = rows(engine, "SELECT name FROM sqlite_master WHERE name = 'User'").length
+      ? rows(engine, 'SELECT COUNT(*) AS n FROM User')[0].n
+      : 0;
+    expect(players).toBe(c.safe ? 1 : 0);
   });
 });
 
