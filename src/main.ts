@@ -37,6 +37,7 @@ import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
 import { yieldToPage } from './platform/taskYield';
 import { keyValueStore } from './platform/keyValueStore';
+import { afterHomePainted } from './shell/afterHome';
 import { createAppShellServices } from './shell/createAppShellServices';
 import {
   applyStoredDevToolsSettings,
@@ -81,7 +82,7 @@ economyParts.scheduleFreeRewardsOverlayPrewarm();
 const economy = economyParts.services;
 await yieldToPage();
 const quizPlay = createQuizPlayServices(economy);
-const matchPlay = createMatchPlay({ quizPlay, economy });
+const matchPlay = createMatchPlay({ quizPlay, economy, later: afterHomePainted });
 const onlinePlay = createOnlinePlay({
   startMatch: matchPlay.startMatch,
   onOpponentAnswer: matchPlay.onOpponentAnswer,

@@ -511,7 +511,7 @@ export function makeProgressTracks(deps: ProgressTrackDependencies) {
       updateChestReadyState('multi');
     },
     bind(): () => void {
-      fillTrackMarkup();
+      // each drawing fills the tracks it draws; the first runs once home has been painted
       document.addEventListener('click', onDocumentTap);
       return () => {
         document.removeEventListener('click', onDocumentTap);

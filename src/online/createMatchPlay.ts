@@ -45,6 +45,9 @@ export interface MatchPlay {
 export function createMatchPlay(parts: {
   quizPlay: QuizPlayServices | null;
   economy: EconomyServices | null;
+  // runs the building of the match page's header and reaction bar, which home does not show;
+  // start-up holds it until home has been painted, before the rank refresh that writes into it
+  later?: (task: () => void) => void;
 }): MatchPlay {
   let channel: GameChannel | null = null;
   configureRevive({
@@ -66,10 +69,12 @@ export function createMatchPlay(parts: {
     renderEmojiInteractions,
   });
   parts.quizPlay?.match.registerMatchAnswerExchange(matchAnswerExchange());
-  installMatchHeader();
   installRevive();
-  // a reaction goes out whatever the channel's state
-  installEmojiReactions((id) => channel?.send('interaction', id));
+  (parts.later ?? ((task) => task()))(() => {
+    installMatchHeader();
+    // a reaction goes out whatever the channel's state
+    installEmojiReactions((id) => channel?.send('interaction', id));
+  });
   return {
     startMatch(start, given) {
       channel = given;

@@ -4,6 +4,7 @@ import {
   renderSinglePlayerMenuFlags,
   type FlagRingCountry,
 } from './homeScreen';
+import { afterHomePainted } from './afterHome';
 import { renderLanguageSelectionContainers } from './language';
 import { fillLegalLinks } from './deletionPin';
 import { neighbours } from './neighbours';
@@ -17,7 +18,8 @@ export interface PageReadyOptions {
 // What the shell does once the page's document is ready, in this order.
 export function runShellPageReadySteps(options: PageReadyOptions): void {
   renderSinglePlayerMenuFlags(options.countries());
-  renderLanguageSelectionContainers();
+  // the settings' language lists are not on home
+  afterHomePainted(renderLanguageSelectionContainers);
   if (isSessionDebugModeActive()) {
     document.getElementById('ekran-quiz')?.classList.add('debug-result-controls-enabled');
     document.getElementById('ekran-sonuc')?.classList.add('debug-result-page-controls-enabled');

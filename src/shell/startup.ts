@@ -11,6 +11,7 @@ import {
   queueLevelRowMigrations,
   seedNewPlayer,
 } from './database';
+import { afterHomePainted, resetAfterHome, runAfterHomeTasks } from './afterHome';
 import { loadSentryAfterStartup } from './crashReporting';
 import { loadCountryTableAfterStartup } from './countryTableLoad';
 import { debugLog } from './debugLog';
@@ -41,12 +42,6 @@ export const DECORATIVE_MOTION_PAUSE_MS = 18000;
 const NEW_NAME_RANGE = 334523;
 
 let hasInitializedAppSession = false;
-// What the start-up leaves until home has been painted.
-let afterHomeTasks: (() => void)[] = [];
-
-function afterHome(task: () => void): void {
-  afterHomeTasks.push(task);
-}
 
 export interface StartupOptions {
   openStore?: () => Promise<GameStoreOpening>;
@@ -63,7 +58,7 @@ export function configureStartup(next: StartupOptions): void {
 // Tests run the sequence more than once in one process.
 export function resetStartupGuard(): void {
   hasInitializedAppSession = false;
-  afterHomeTasks = [];
+  resetAfterHome();
 }
 
 export function newPlayerName(random: () => number = Math.random): string {
@@ -141,7 +136,7 @@ function restorePlayer(tx: SqlTransaction, row: SqlRow, random: () => number): v
   syncVibrationButtonImages();
 
   saveLanguage(state.lang, String(row.dili));
-  UygulamaAc(afterHome);
+  UygulamaAc(afterHomePainted);
 
   state.shouldRequestLaunchReviewOnHome = shouldAskForReview(appOpenCount);
 }
@@ -192,7 +187,7 @@ function guarded(name: string, task: () => void): () => void {
 
 function scheduleDeferredStartupTasks(): void {
   const { runAfterNextPaint, schedulePostStartupTask } = KorvoPerformance;
-  runAfterNextPaint(guarded('after home', () => afterHomeTasks.splice(0).forEach((task) => task())));
+  runAfterNextPaint(runAfterHomeTasks);
   // Each task reads the subsystems when it runs and skips the ones that are not there.
   runAfterNextPaint(
     guarded('totals', () => {

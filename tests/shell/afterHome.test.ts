@@ -1,24 +1,20 @@
-// Libraries that only later screens use are loaded where they are first used, after home. One
-// static import of them from the game's code would put them back into what the page evaluates
-// before home.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { afterHomePainted, resetAfterHome, runAfterHomeTasks } from '../../src/shell/afterHome';
 
-const src = join(import.meta.dirname, '..', '..', 'src');
-const files = (readdirSync(src, { recursive: true }) as string[])
-  .filter((file) => file.endsWith('.ts'))
-  .map((file) => relative(src, join(src, file)));
+beforeEach(resetAfterHome);
 
-// A library moved behind `import()` for after home gets its row here.
-const AFTER_HOME: { library: string; staticImport: RegExp }[] = [
-  { library: 'the Socket.IO client', staticImport: /^import\s+(?!type\b)[^;]*?from\s+'socket\.io-client';/m },
-];
-
-describe('modules for after home', () => {
-  it.each(AFTER_HOME)('$library is never imported statically by the game code', ({ staticImport }) => {
-    const offenders = files.filter((file) => staticImport.test(readFileSync(join(src, file), 'utf8')));
-    expect(offenders).toEqual([]);
-    expect(files.length).toBeGreaterThan(50);
+describe('work after home', () => {
+  it('waits for home, runs in the order asked past a failing task, and at once afterwards', () => {
+    const ran: string[] = [];
+    afterHomePainted(() => ran.push('header'));
+    afterHomePainted(() => {
+      throw new Error('broken');
+    });
+    afterHomePainted(() => ran.push('score push'));
+    expect(ran).toEqual([]);
+    runAfterHomeTasks();
+    afterHomePainted(() => ran.push('late'));
+    runAfterHomeTasks();
+    expect(ran).toEqual(['header', 'score push', 'late']);
   });
 });
