@@ -55,6 +55,8 @@ describe('sanitizeProfileName', () => {
     ['line\nbreak', 'linebreak'],
     ['___', ''],
     ['abcdefghijklmnopq', 'abcdefghijklm'],
+    ['User123456789', 'User123456789'],
+    ['User1234567890', 'User123456789'],
     [undefined, ''],
     ['محمد', 'محمد'],
   ])('%j cleans to %j', (raw, cleaned) => {
