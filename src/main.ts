@@ -35,7 +35,6 @@ import {
 import { createEconomy } from './economy';
 import { createQuizPlayServices } from './quizplay';
 import { onDeviceReady, platformId } from './platform/device';
-import { yieldToPage } from './platform/taskYield';
 import { keyValueStore } from './platform/keyValueStore';
 import { afterHomePainted } from './shell/afterHome';
 import { createAppShellServices } from './shell/createAppShellServices';
@@ -54,9 +53,9 @@ import { installScreens } from './shell/screens';
 import { installSettingsLanguageList } from './shell/settingsLanguageList';
 import { configureStartup, handleAppReadyInitialization } from './shell/startup';
 
-// Between its groups of steps the load gives the page's thread back for a moment (`yieldToPage`), so
-// that no one task holds it for long while the game starts: the steps still run in this order, and
-// no code of the game runs in between but what the browser was already waiting to deliver.
+// The load runs as one task. Given back between its groups of steps, the page's thread drew a
+// splash frame each time, and each frame first waited for the display's next refresh: on a slow
+// phone that cost home more than the one longer task does.
 readStoredDevToolsSwitches();
 applyStoredDevToolsSettings();
 bindLanguageButtons();
@@ -69,7 +68,6 @@ installSettingsLanguageList();
 // implementer replaces that null with its factory, given the services it needs
 // (`createAppShellServices()` from shell/createAppShellServices, the catalogue's content imported directly,
 // and the ones connected above it).
-await yieldToPage();
 const shell = createAppShellServices();
 const economyParts = createEconomy({
   shell,
@@ -80,7 +78,6 @@ const economyParts = createEconomy({
 economyParts.bind();
 economyParts.scheduleFreeRewardsOverlayPrewarm();
 const economy = economyParts.services;
-await yieldToPage();
 const quizPlay = createQuizPlayServices(economy);
 const matchPlay = createMatchPlay({ quizPlay, economy, later: afterHomePainted });
 const onlinePlay = createOnlinePlay({
@@ -90,20 +87,17 @@ const onlinePlay = createOnlinePlay({
   consumeMatchHeart: matchPlay.consumeMatchHeart,
 });
 const online = createOnlineServices({ ...onlinePlay, ...matchPlay.services });
-await yieldToPage();
 const audioManager = createPageAudioManager();
 const media = createMediaServices(
   createSoundAndHapticServices(audioManager),
   createAdServices(() => audioManager),
   createNotificationServices(),
 );
-await yieldToPage();
 const devTools = createDevTools({ economy, quizPlay, online });
 const practice = createPracticeScreen();
 const outward = createOutwardFeatures();
 connectNeighbours({ economy, quizPlay, online, media, devTools, practice, outward });
 
-await yieldToPage();
 installLeaderboards();
 installMatchmakingControls(onlinePlay);
 exposeDebugSeam({
@@ -117,11 +111,9 @@ function whenDocumentReady(callback: () => void): void {
   else callback();
 }
 
-await yieldToPage();
 whenDocumentReady(forceImagesNonDraggable);
 // The flag ring draws from the small list of flag codes: the country table itself loads after home.
 whenDocumentReady(() => runShellPageReadySteps({ countries: () => flagCodes }));
-await yieldToPage();
 whenDocumentReady(matchPlay.onPageReady);
 
 configureStartup({ openStore: () => gameStoreOpening });
