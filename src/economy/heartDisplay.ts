@@ -61,14 +61,20 @@ function styleSheetFontSize(label: HTMLElement): number | null {
 }
 
 export function autoSizeWalletLifeText(target?: Iterable<HTMLElement>): void {
-  const labels = target ?? document.querySelectorAll<HTMLElement>(FIT_LABELS);
-  for (const label of labels) {
-    label.style.removeProperty('font-size');
+  const labels = [...(target ?? document.querySelectorAll<HTMLElement>(FIT_LABELS))];
+  // every own size is cleared before any style is read, so the page's style is worked out once
+  // for all the labels rather than once per label
+  for (const label of labels) label.style.removeProperty('font-size');
+  const sizes = labels.map((label) => {
     const size = walletLifeTextFontSize(label.textContent ?? '');
-    if (size === null) continue;
+    if (size === null) return null;
     const own = styleSheetFontSize(label);
-    if (own === null || size < own) label.style.fontSize = `${size}px`;
-  }
+    return own === null || size < own ? size : null;
+  });
+  labels.forEach((label, i) => {
+    const size = sizes[i];
+    if (size !== null) label.style.fontSize = `${size}px`;
+  });
 }
 
 function countLabels(): HTMLElement[] {

@@ -38,11 +38,39 @@ export function syncLevelSelectionHeaderTitle(table: LanguageBlock): void {
   if (!entry || !title) return;
   title.setAttribute('data-dil', entry.proper);
   const text = (table as Record<string, string>)[entry.proper];
-  if (Object.hasOwn(table, entry.proper) && text !== undefined) title.innerHTML = text;
+  if (Object.hasOwn(table, entry.proper) && text !== undefined) fillText(title, text);
   applyModernHeaderTitleAutoSize(title);
 }
 
-export function setLanguage(table: LanguageBlock): void {
+// Texts are the game's own (never player input), and a few hold markup (paragraphs, entities);
+// the rest are set as plain text, which spares the markup parser a few hundred runs per switch.
+// A text the element already shows is left as it is: writing it again, even unchanged, has the
+// element laid out and painted anew (and at start-up the page mostly shows the stored language's
+// texts already).
+function fillText(el: HTMLElement, text: string): void {
+  if (/[<&]/.test(text)) {
+    if (el.innerHTML !== text) el.innerHTML = text;
+    return;
+  }
+  const only = el.firstChild;
+  if (text !== '' && only !== null && only === el.lastChild && only.nodeType === Node.TEXT_NODE) {
+    const node = only as Text;
+    if (node.data !== text) node.data = text;
+  } else el.textContent = text;
+}
+
+// The result page fits its headline each time it shows; while it is hidden its drawing measures 0,
+// so it is redrawn here only when shown.
+function fitShownResultHeadline(): void {
+  const quizPlay = neighbours.quizPlay;
+  if (!quizPlay || activeScreen() !== 'ekran-sonuc') return;
+  quizPlay.applyMainResultTextSizing?.();
+  quizPlay.applyMainResultTextArc?.();
+}
+
+// The texts of a language and the fits that follow from their lengths alone: writes only, so that
+// the fits that measure (which lay the page out) can all come after them.
+function fillLanguage(table: LanguageBlock): void {
   const quizPlay = neighbours.quizPlay;
   syncLevelSelectionHeaderTitle(table);
   if (quizPlay) {
@@ -51,29 +79,28 @@ export function setLanguage(table: LanguageBlock): void {
     quizPlay.syncActiveQuizQuestionTranslations(table);
     quizPlay.syncActiveQuizOptionTranslations();
   }
-
-  // Texts are the game's own (never player input), and a few hold markup (paragraphs, entities);
-  // the rest are set as plain text, which spares the markup parser a few hundred runs per switch.
   document.querySelectorAll<HTMLElement>('[data-dil]:not(.assign-life-time)').forEach((el) => {
     const key = el.getAttribute('data-dil') ?? '';
-    if (!Object.hasOwn(table, key)) return;
-    const text = (table as Record<string, string>)[key];
-    if (/[<&]/.test(text)) el.innerHTML = text;
-    else el.textContent = text;
+    if (Object.hasOwn(table, key)) fillText(el, (table as Record<string, string>)[key]);
   });
-
-  if (quizPlay) {
-    quizPlay.applyMainResultTextSizing?.();
-    quizPlay.applyMainResultTextArc?.();
-    quizPlay.syncMultiWinScoreDetailRows?.();
-  }
-
+  quizPlay?.syncMultiWinScoreDetailRows?.();
   autoSizeReviveAcceptButton();
   applyModernHeaderTitleAutoSize();
   autoSizeLevelMenuNames();
+}
+
+// The fits that read rendered sizes, after every write of the language. The heart timers read
+// their style sheet's size, so they come here too.
+function fitMeasuredTexts(): void {
+  neighbours.economy?.refreshWalletLifeTimerUI();
+  fitShownResultHeadline();
   autoSizeModalTitle();
   checkOptionTextLength();
-  neighbours.economy?.refreshWalletLifeTimerUI();
+}
+
+export function setLanguage(table: LanguageBlock): void {
+  fillLanguage(table);
+  fitMeasuredTexts();
 }
 
 function markActiveLanguageButtons(code: string): void {
@@ -91,31 +118,24 @@ function applyLanguage(code: LanguageCode, table: LanguageBlock, stored: boolean
   const root = document.documentElement;
   if (root.getAttribute('lang') !== code) root.setAttribute('lang', code);
   state.lang = code;
-  setLanguage(table);
+  fillLanguage(table);
   if (!stored) writeRecords(db(), 'language', (tx) => tx.executeSql('UPDATE User SET dili = ?', [code]));
 
   autoSizeWordBased('#ekran-single-player-menu .modern-box-title');
   autoSizeHomePrimaryMenuTitles();
   autoSizeHomeHalfWidthMenuTitles();
   autoSizeRewardedClaimButton();
-  autoSizeModalTitle();
   autoSizeLifeTimerText();
-  const { economy, practice, quizPlay } = neighbours;
+  const { economy, practice } = neighbours;
   economy?.autoSizeGetButtonText();
-  autoSizeReviveAcceptButton();
-  checkOptionTextLength();
+  economy?.syncLifelineBoosterAmountBadges();
   // The practice page draws its cards each time it opens, so only a shown one is redrawn here: the
   // hidden one would be built, then laid out at once by its scroll reset, for nothing.
   if (practice && activeScreen() === 'ekran-practice') {
     practice.getPractice(state.practiceL);
     practice.syncPracticeCardCountryNameFontSizes();
   }
-  quizPlay?.applyMainResultTextSizing?.();
-  quizPlay?.applyMainResultTextArc?.();
-  if (economy) {
-    economy.refreshWalletLifeTimerUI();
-    economy.syncLifelineBoosterAmountBadges();
-  }
+  fitMeasuredTexts();
 }
 
 interface LanguageRequests {

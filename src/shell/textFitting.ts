@@ -61,13 +61,36 @@ function roomInside(box: HTMLElement): number {
   return box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
 }
 
-// Measures `el` with its transitions held: with reduced motion every property eases over 1 ms, and
-// a size read mid-way would be the old one.
-function measuringWithoutTransitions(el: HTMLElement, measure: () => void): void {
-  const transition = el.style.transition;
-  el.style.transition = 'none';
-  measure();
-  el.style.transition = transition;
+// The measured fits below read rendered sizes, and every read after a write lays the page out
+// again: each writes its rule's sizes first, then reads all it needs, so the page is laid out once
+// (the layout its next frame needs anyway), and only the rare text that still spills is written and
+// read again. A text not laid out (its page or dialog hidden) measures 0 and keeps the rule's size;
+// its page fits it again when it shows.
+interface Spill {
+  el: HTMLElement;
+  fromPx: number; // the size the text is laid out at now
+  overflows: () => boolean;
+}
+
+// The texts are measured with their transitions held: with reduced motion every property eases
+// over 1 ms, and a size read mid-way would be the old one.
+function fitMeasured(
+  els: HTMLElement[],
+  write: (el: HTMLElement) => void,
+  measure: (el: HTMLElement) => Spill | null,
+  minPx: number,
+): void {
+  const transitions = els.map((el) => {
+    const transition = el.style.transition;
+    el.style.transition = 'none';
+    write(el);
+    return transition;
+  });
+  const spills = els.map(measure).filter((spill): spill is Spill => spill !== null && spill.overflows());
+  for (const { el, fromPx, overflows } of spills) stepDownWhile(el, fromPx, minPx, overflows);
+  els.forEach((el, i) => {
+    el.style.transition = transitions[i];
+  });
 }
 
 // From `fromPx`, one pixel smaller at a time while the text still overflows, down to `minPx`.
@@ -81,24 +104,33 @@ function stepDownWhile(el: HTMLElement, fromPx: number, minPx: number, overflows
 
 // A text wraps only between words, so a word wider than its box on a narrow phone spills out of
 // it: from the size its rule gives, the size steps down until the text's widest line fits the box
-// it sits in. A text not laid out (its page hidden) measures 0 and keeps the rule's size.
-function fitToRoom(el: HTMLElement, rulePx: number | null, minPx: number): void {
-  measuringWithoutTransitions(el, () => {
-    setSize(el, rulePx);
-    const box = el.parentElement;
-    if (!box || el.offsetParent === null) return;
-    const room = roomInside(box);
-    stepDownWhile(el, parseFloat(getComputedStyle(el).fontSize), minPx, () => el.scrollWidth > room + 1);
-  });
+// it sits in.
+function fitToRoom(els: HTMLElement[], rulePx: (el: HTMLElement) => number | null, minPx: number): void {
+  fitMeasured(
+    els,
+    (el) => setSize(el, rulePx(el)),
+    (el) => {
+      const box = el.parentElement;
+      if (!box || el.offsetParent === null) return null;
+      const room = roomInside(box);
+      return {
+        el,
+        fromPx: parseFloat(getComputedStyle(el).fontSize),
+        overflows: () => el.scrollWidth > room + 1,
+      };
+    },
+    minPx,
+  );
 }
+
+const all = (selector: string): HTMLElement[] => [...document.querySelectorAll<HTMLElement>(selector)];
 
 // px: the length rule's 34 px still leaves a long Cyrillic name wider than a 360 px phone
 const QUESTION_TEXT_MIN_PX = 20;
 export function checkWordLength(): void {
-  each('.metinsoru .inner', (el) => {
-    el.classList.remove('dogru');
-    fitToRoom(el, fitRules.question(textOf(el)), QUESTION_TEXT_MIN_PX);
-  });
+  const questions = all('.metinsoru .inner');
+  questions.forEach((el) => el.classList.remove('dogru'));
+  fitToRoom(questions, (el) => fitRules.question(textOf(el)), QUESTION_TEXT_MIN_PX);
 }
 
 export function getModernHeaderTitleFontSize(text: string): number {
@@ -165,9 +197,11 @@ export function autoSizeReviveAcceptButton(): void {
 // the button.
 const MODAL_TITLE_MIN_PX = 18;
 export function autoSizeModalTitle(): void {
-  each('.popup-modern .modal-title', (el) => {
-    fitToRoom(el, fitRules.modalTitle(textOf(el), state.lang), MODAL_TITLE_MIN_PX);
-  });
+  fitToRoom(
+    all('.popup-modern .modal-title'),
+    (el) => fitRules.modalTitle(textOf(el), state.lang),
+    MODAL_TITLE_MIN_PX,
+  );
 }
 
 export function clearModalTitleSizes(popup: Element): void {
@@ -183,21 +217,18 @@ export function autoSizeLifeTimerText(): void {
 const OPTION_TEXT_MAX_PX = 20;
 const OPTION_TEXT_MIN_PX = 10;
 export function checkOptionTextLength(): void {
-  each('.adiniSor .secenek .option-text, .gorselSor .secenek .option-text', (el) => {
-    measuringWithoutTransitions(el, () => {
-      setSize(el, null);
+  fitMeasured(
+    all('.adiniSor .secenek .option-text, .gorselSor .secenek .option-text'),
+    (el) => setSize(el, null),
+    (el) => {
       const box = el.closest<HTMLElement>('.secenek');
-      if (!box || box.offsetParent === null) return;
-      const fromPx = Math.min(
-        OPTION_TEXT_MAX_PX,
-        parseFloat(getComputedStyle(el).fontSize) || OPTION_TEXT_MAX_PX,
-      );
-      stepDownWhile(
+      if (!box || box.offsetParent === null) return null;
+      return {
         el,
-        fromPx,
-        OPTION_TEXT_MIN_PX,
-        () => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
-      );
-    });
-  });
+        fromPx: Math.min(OPTION_TEXT_MAX_PX, parseFloat(getComputedStyle(el).fontSize) || OPTION_TEXT_MAX_PX),
+        overflows: () => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+      };
+    },
+    OPTION_TEXT_MIN_PX,
+  );
 }

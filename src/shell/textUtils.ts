@@ -19,6 +19,18 @@ export function remove<T>(list: T[], value: T): T[] {
 // the language's word segmentation finds, so it wraps between words and never inside one.
 const UNSPACED_LANGUAGES: Readonly<Record<string, string>> = { ja: 'ja', cn: 'zh' };
 
+// One segmenter per language: making one loads the language's word data, and the flag chooser
+// names 200 countries at a time.
+const segmenters = new Map<string, Intl.Segmenter>();
+function wordSegmenter(locale: string): Intl.Segmenter {
+  let segmenter = segmenters.get(locale);
+  if (!segmenter) {
+    segmenter = new Intl.Segmenter(locale, { granularity: 'word' });
+    segmenters.set(locale, segmenter);
+  }
+  return segmenter;
+}
+
 export function setTextWithWordBreaks(el: HTMLElement, text: string, lang: string): void {
   const locale = UNSPACED_LANGUAGES[lang];
   if (locale === undefined || typeof Intl.Segmenter !== 'function') {
@@ -26,7 +38,7 @@ export function setTextWithWordBreaks(el: HTMLElement, text: string, lang: strin
     return;
   }
   el.replaceChildren();
-  for (const part of new Intl.Segmenter(locale, { granularity: 'word' }).segment(text)) {
+  for (const part of wordSegmenter(locale).segment(text)) {
     if (part.index > 0 && part.isWordLike) el.append(document.createElement('wbr'));
     el.append(part.segment);
   }

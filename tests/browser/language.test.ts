@@ -2,8 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { LANGUAGE_CODES } from '../../src/catalogue/languages';
+import { contentArray, getCountryName, loadCountryTable } from '../../src/catalogue/countries';
+import { LANGUAGE_CODES, type LanguageCode } from '../../src/catalogue/languages';
 import { openGame, useGameEnvironment } from './harness';
+
+// The country table the level's question is chosen from, loaded as the page loads it.
+await loadCountryTable();
 
 const env = useGameEnvironment();
 
@@ -12,6 +16,13 @@ mkdirSync(shots, { recursive: true });
 
 const homeShown = (page: Page) => page.locator('#ekran-ana.active').waitFor();
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+type Seam = {
+  korvoDebug: {
+    updateLevel(level: number, star: number, point: number, type: number, onComplete: () => void): void;
+    askQuestionOfRecord(id: number): boolean;
+  };
+};
+const longestWord = (name: string) => Math.max(...name.split(/\s+/).map((w) => [...w].length));
 const homeTitle = (page: Page) => page.locator('#ekran-ana [data-dil="singleplayer"]').first().textContent();
 
 describe('device language on a first start', () => {
@@ -107,4 +118,68 @@ describe('switching languages', () => {
     expect(new Set(active)).toEqual(new Set(['tr']));
     await context.close();
   });
+
+  // The options are fitted by measuring them, which a change does only for what is laid out: the
+  // shown question's options are refitted at once, in the new language, under the open list.
+  it.each(['de', 'ru'] as const)(
+    'a change to %s during a level refits the shown options in their boxes at once, on a 360 px phone',
+    async (code: LanguageCode) => {
+      const context = await env.browser.newContext({
+        viewport: { width: 360, height: 640 },
+        locale: 'en-US',
+        deviceScaleFactor: 2,
+      });
+      const { page, consoleErrors } = await openGame(env.browser, env.services, {
+        context,
+        platform: { debugBuild: true },
+      });
+      await homeShown(page);
+      await page.waitForFunction(() => 'korvoDebug' in window);
+      // the countries mode, whose options are names, opens with 33 stars of FLAGS
+      await page.evaluate(async () => {
+        const seam = (window as unknown as Seam).korvoDebug;
+        for (let level = 1; level <= 11; level++)
+          await new Promise<void>((done) => seam.updateLevel(level, 3, 100, 1, done));
+      });
+      await page.click('#ekran-ana .go-to-single-player-menu');
+      // the menu's card locks are drawn from the star total by a feature of its own, not built yet
+      await page.evaluate(() => {
+        document.querySelectorAll('.mode-card.locked').forEach((card) => card.classList.remove('locked'));
+        (document.querySelector('.to-play[data-tipi="2"]') as HTMLElement).click();
+      });
+      await page.locator('#ekran-levelsecim.active').waitFor();
+      await page.click('#level21');
+      await page.locator('#containerQuiz.active:not(.is-showing-initial-countdown)').waitFor();
+      // the question of the country with the longest word in the new language: in English its name
+      // fits; in the new one it has to shrink
+      const record = contentArray.reduce((best, c) =>
+        longestWord(getCountryName(c, code)) > longestWord(getCountryName(best, code)) ? c : best,
+      );
+      await page.evaluate((id) => (window as unknown as Seam).korvoDebug.askQuestionOfRecord(id), record.uID);
+      const options = page.locator('#ekran-quiz .question-panel:not(.hidden) .secenek .option-text');
+      await expect.poll(() => options.count()).toBe(4);
+      const right = page.locator(
+        `#ekran-quiz .question-panel:not(.hidden) .secenek[name="${record.code}"] .option-text`,
+      );
+      const size = () => right.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      const englishPx = await size();
+
+      await page.click('#ekran-quiz .open-in-game-settings');
+      await page.click('.overlay-in-game-settings .open-language-selection');
+      await page.click(`.overlay-in-game-settings .set-language[data-dildegis="${code}"]`);
+      await page.waitForFunction((lang) => document.documentElement.lang === lang, code);
+
+      expect((await right.textContent())?.trim()).toBe(getCountryName(record, code));
+      const spilling = await options.evaluateAll((els) =>
+        els
+          .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+          .map((el) => el.textContent),
+      );
+      expect(spilling).toEqual([]);
+      // the probe: the long name did need a smaller size than its English one
+      expect(await size()).toBeLessThan(englishPx);
+      expect(consoleErrors).toEqual([]);
+      await context.close();
+    },
+  );
 });

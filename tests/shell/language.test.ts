@@ -66,6 +66,24 @@ describe('saveLanguage', () => {
     expect(activeCodes()).toEqual(['de', 'de']);
   });
 
+  // A text written again, even unchanged, is laid out and painted anew: a start-up in the language
+  // the page already shows, or a tap on the current language, changes no element.
+  it('writes only the texts that differ, and leaves an element with exactly the text as a fill would', async () => {
+    saveLanguage('de');
+    const known = document.getElementById('known')!;
+    known.append(document.createElement('b'));
+    const changed = new Set<Node>();
+    const observer = new MutationObserver((records) => records.forEach((r) => changed.add(r.target)));
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    saveLanguage('de');
+    await Promise.resolve();
+    observer.disconnect();
+    expect([...changed]).toEqual([known]);
+    expect(known.childNodes).toHaveLength(1);
+    expect(known.textContent).toBe('EINZELSPIELER');
+    expect(document.querySelectorAll('#streak p').length).toBeGreaterThan(1);
+  });
+
   it('applies nothing for a code the table lacks, but clears the marks and still rebuilds the chooser', async () => {
     saveLanguage('tr');
     saveLanguage('zz');
