@@ -145,6 +145,9 @@ describe('the profile overlay in Chromium', () => {
   it('cleans the name as it is typed and keeps the saved one for a short commit', async () => {
     const { page, context, consoleErrors } = await openHome();
     await page.click('#ekran-ana .open-profile');
+    // The profile opens once the star total is read; keys pressed before that reach no field. With
+    // the store busy with its reads after start-up, the clearing keys went nowhere.
+    await page.locator('#overlay-screen-profile.active').waitFor();
     const field = page.locator('#profilAdiDegis');
     const saved = await field.inputValue();
 
