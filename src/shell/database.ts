@@ -122,18 +122,28 @@ export function queueLevelRowMigrations(database: SqlDatabase): void {
   writeRecords(database, 'level row check', (tx) =>
     tx.executeSql(LEVEL_ROW_PROBE, [], (_tx, result) => {
       const found = result.rows.item(0);
-      if (Number(found.laterModes) === 0) addLevelRowsWhenMissing(database, 'level rows of later modes', 3);
-      if (Number(found.landmarks) === 0) addLevelRowsWhenMissing(database, 'landmark level row', 8);
+      if (Number(found.laterModes) === 0)
+        addLevelRowsWhenMissing(database, 'level rows of later modes', 3, (inner) =>
+          insertLevelRows(inner, [3, 4, 5, 6, 7]),
+        );
+      if (Number(found.landmarks) === 0)
+        addLevelRowsWhenMissing(database, 'landmark level row', 8, (inner) =>
+          inner.executeSql(INSERT_LEVEL, [1, 1, 8]),
+        );
     }),
   );
 }
 
-function addLevelRowsWhenMissing(database: SqlDatabase, what: string, tipi: 3 | 8): void {
+// `tipi` is the mode whose rows tell that the addition has been made.
+function addLevelRowsWhenMissing(
+  database: SqlDatabase,
+  what: string,
+  tipi: number,
+  add: (tx: SqlTransaction) => void,
+): void {
   writeRecords(database, what, (tx) => {
     tx.executeSql('SELECT COUNT(*) AS Toplam FROM levels WHERE tipi = ?', [tipi], (inner, result) => {
-      if (Number(result.rows.item(0).Toplam) !== 0) return;
-      if (tipi === 3) insertLevelRows(inner, [3, 4, 5, 6, 7]);
-      else inner.executeSql(INSERT_LEVEL, [1, 1, 8]);
+      if (Number(result.rows.item(0).Toplam) === 0) add(inner);
     });
   });
 }
