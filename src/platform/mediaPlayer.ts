@@ -56,51 +56,80 @@ export function nativeMediaPlayerFactory(
   };
 }
 
-// The web implementation: one audio element per player. A play the browser refuses (no user
+function freeAudio(audio: HTMLAudioElement): void {
+  audio.removeAttribute('src');
+  audio.load();
+}
+
+// The web implementation, over audio elements. A browser pays dearly on the page's thread for each
+// new element (its media pipeline is built when the file is set, and torn down when it is freed), and
+// the game asks for a new player at every tap; so a released player's element, loaded and paused,
+// waits for the next player of the same file, one per file. A play the browser refuses (no user
 // gesture yet) is reported as an error, the way a native player reports a file it cannot play.
 export function webMediaPlayerFactory(
   createAudio: () => HTMLAudioElement = () => new Audio(),
 ): MediaPlayerFactory {
+  const idleByFile = new Map<string, HTMLAudioElement>();
   return (src, onSuccess, onError, onStatus) => {
-    const audio = createAudio();
-    audio.preload = 'auto';
-    audio.setAttribute('playsinline', '');
-    audio.src = src;
+    let audio = idleByFile.get(src);
+    if (audio) {
+      idleByFile.delete(src);
+      audio.currentTime = 0;
+      audio.volume = 1;
+    } else {
+      audio = createAudio();
+      audio.preload = 'auto';
+      audio.setAttribute('playsinline', '');
+      audio.src = src;
+    }
+    const element = audio;
     let released = false;
-    audio.addEventListener('playing', () => onStatus(MEDIA_STATUS.RUNNING));
-    audio.addEventListener('ended', () => {
-      onStatus(MEDIA_STATUS.STOPPED);
-      onSuccess();
-    });
-    audio.addEventListener('error', () => {
-      if (!released) onError(audio.error);
-    });
+    // the element outlives this player: its listeners go with the player
+    const listening = new AbortController();
+    const { signal } = listening;
+    element.addEventListener('playing', () => onStatus(MEDIA_STATUS.RUNNING), { signal });
+    element.addEventListener(
+      'ended',
+      () => {
+        onStatus(MEDIA_STATUS.STOPPED);
+        onSuccess();
+      },
+      { signal },
+    );
+    element.addEventListener('error', () => onError(element.error), { signal });
     return {
       src,
       play() {
         if (released) return;
         onStatus(MEDIA_STATUS.STARTING);
-        const pending = audio.play();
-        if (pending && typeof pending.catch === 'function') pending.catch((error: unknown) => onError(error));
+        const pending = element.play();
+        if (pending && typeof pending.catch === 'function')
+          pending.catch((error: unknown) => {
+            if (!released) onError(error);
+          });
       },
       pause() {
-        if (audio.paused) return;
-        audio.pause();
+        if (released || element.paused) return;
+        element.pause();
         onStatus(MEDIA_STATUS.PAUSED);
       },
       stop() {
-        audio.pause();
-        audio.currentTime = 0;
+        if (released) return;
+        element.pause();
+        element.currentTime = 0;
         onStatus(MEDIA_STATUS.STOPPED);
       },
       release() {
+        if (released) return;
         released = true;
-        audio.pause();
-        audio.removeAttribute('src');
-        audio.load();
+        listening.abort();
+        element.pause();
+        // a file that failed is not kept, nor a second copy of one already waiting
+        if (element.error || idleByFile.has(src)) freeAudio(element);
+        else idleByFile.set(src, element);
       },
       setVolume(volume) {
-        audio.volume = volume;
+        if (!released) element.volume = volume;
       },
     };
   };

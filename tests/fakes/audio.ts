@@ -12,6 +12,7 @@ export class FakeAudio {
   paused = true;
   currentTime = 0;
   loads = 0;
+  error: { code: number } | null = null;
   attributes: Record<string, string> = {};
   private listeners: Record<string, Array<() => void>> = {};
   // 'accept': the play starts; 'refuse': the browser turns it away (no gesture yet)
@@ -26,7 +27,11 @@ export class FakeAudio {
   load(): void {
     this.loads += 1;
   }
-  addEventListener(name: string, listener: () => void, options?: { once?: boolean }): void {
+  addEventListener(
+    name: string,
+    listener: () => void,
+    options?: { once?: boolean; signal?: AbortSignal },
+  ): void {
     const wrapped = options?.once
       ? (): void => {
           this.removeEventListener(name, wrapped);
@@ -34,6 +39,7 @@ export class FakeAudio {
         }
       : listener;
     (this.listeners[name] ??= []).push(wrapped);
+    options?.signal?.addEventListener('abort', () => this.removeEventListener(name, wrapped), { once: true });
   }
   removeEventListener(name: string, listener: () => void): void {
     this.listeners[name] = (this.listeners[name] ?? []).filter((l) => l !== listener);
