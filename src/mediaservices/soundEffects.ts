@@ -2,6 +2,7 @@
 // native player, in a browser on an audio element of its own, so effects overlap. `playAudio` plays
 // through the one effect player of the app (the native player, or its web stand-in in a browser),
 // so a new effect cuts off the one still sounding.
+import { createAudioElementPool } from '../platform/audioElementPool';
 import type { MediaPlayer } from '../platform/mediaPlayer';
 import {
   AUDIO_MANAGER_CONFIG,
@@ -57,6 +58,8 @@ type EffectMembers = Pick<
 
 export function soundEffectMembers(deps: AudioDeps): EffectMembers {
   const activeShortSfxPlayers = new Set<HTMLAudioElement>();
+  // short effects played side by side each have an element; one done with waits for its file
+  const shortSfxElements = deps.createAudio ? createAudioElementPool(deps.createAudio) : null;
   let currentEffectPlayer: MediaPlayer | undefined;
 
   const isPhone = (): boolean => deps.nativeMedia !== null;
@@ -118,20 +121,19 @@ export function soundEffectMembers(deps: AudioDeps): EffectMembers {
   function playShortSfx(src: string, options: ShortSfxOptions = {}): EffectHandle | null {
     const { volume, loop } = resolveShortSfxConfig(src, options);
     if (isPhone()) return playAudio(src, { volume, onEnded: options.onEnded, onStop: options.onStop });
-    if (!deps.createAudio) return null;
-    const audio = deps.createAudio();
-    audio.preload = 'auto';
+    if (!shortSfxElements) return null;
+    const elements = shortSfxElements;
+    const audio = elements.take(src);
     audio.loop = loop;
     audio.volume = volume;
-    audio.setAttribute('playsinline', '');
-    audio.src = src;
     let cleaned = false;
+    // the element outlives this effect: its listeners go with the effect
+    const listening = new AbortController();
     const cleanUp = (): void => {
       if (cleaned) return;
       cleaned = true;
-      audio.pause();
-      audio.removeAttribute('src');
-      audio.load();
+      listening.abort();
+      elements.give(src, audio);
       activeShortSfxPlayers.delete(audio);
       options.onStop?.();
     };
@@ -139,8 +141,8 @@ export function soundEffectMembers(deps: AudioDeps): EffectMembers {
       options.onEnded?.();
       if (!audio.loop) cleanUp();
     };
-    audio.addEventListener('ended', onEnded, { once: !loop });
-    audio.addEventListener('error', cleanUp, { once: true });
+    audio.addEventListener('ended', onEnded, { signal: listening.signal });
+    audio.addEventListener('error', cleanUp, { signal: listening.signal });
     activeShortSfxPlayers.add(audio);
     const pending = audio.play();
     // before the page's first gesture a browser refuses to play
@@ -150,7 +152,7 @@ export function soundEffectMembers(deps: AudioDeps): EffectMembers {
       stop: cleanUp,
       setVolume(value) {
         const next = clampVolume(value);
-        if (!Number.isNaN(next)) audio.volume = next;
+        if (!cleaned && !Number.isNaN(next)) audio.volume = next;
       },
     };
   }

@@ -1,6 +1,7 @@
 // The native media player (a phone's media plugin: one player per file, with loop counts, a
 // volume, and status reports) and its web implementation over an HTMLAudioElement with the same
 // shape, so the effects the game routes through the native player are heard in a browser too.
+import { createAudioElementPool } from './audioElementPool';
 import { readPlatformOverrides } from './overrides';
 
 // Status codes of the native player's status reports.
@@ -56,33 +57,15 @@ export function nativeMediaPlayerFactory(
   };
 }
 
-function freeAudio(audio: HTMLAudioElement): void {
-  audio.removeAttribute('src');
-  audio.load();
-}
-
-// The web implementation, over audio elements. A browser pays dearly on the page's thread for each
-// new element (its media pipeline is built when the file is set, and torn down when it is freed), and
-// the game asks for a new player at every tap; so a released player's element, loaded and paused,
-// waits for the next player of the same file, one per file. A play the browser refuses (no user
-// gesture yet) is reported as an error, the way a native player reports a file it cannot play.
+// The web implementation, over audio elements kept for their file between players (see
+// audioElementPool). A play the browser refuses (no user gesture yet) is reported as an error, the
+// way a native player reports a file it cannot play.
 export function webMediaPlayerFactory(
   createAudio: () => HTMLAudioElement = () => new Audio(),
 ): MediaPlayerFactory {
-  const idleByFile = new Map<string, HTMLAudioElement>();
+  const pool = createAudioElementPool(createAudio);
   return (src, onSuccess, onError, onStatus) => {
-    let audio = idleByFile.get(src);
-    if (audio) {
-      idleByFile.delete(src);
-      audio.currentTime = 0;
-      audio.volume = 1;
-    } else {
-      audio = createAudio();
-      audio.preload = 'auto';
-      audio.setAttribute('playsinline', '');
-      audio.src = src;
-    }
-    const element = audio;
+    const element = pool.take(src);
     let released = false;
     // the element outlives this player: its listeners go with the player
     const listening = new AbortController();
@@ -123,10 +106,7 @@ export function webMediaPlayerFactory(
         if (released) return;
         released = true;
         listening.abort();
-        element.pause();
-        // a file that failed is not kept, nor a second copy of one already waiting
-        if (element.error || idleByFile.has(src)) freeAudio(element);
-        else idleByFile.set(src, element);
+        pool.give(src, element);
       },
       setVolume(volume) {
         if (!released) element.volume = volume;

@@ -92,8 +92,25 @@ describe('effects in a browser', () => {
     await Promise.resolve();
     handle?.stop();
     expect(onStop).toHaveBeenCalledTimes(1);
-    expect(audios[0].src).toBe('');
+    expect([audios[0].src, audios[0].paused]).toEqual(['sound/tab.mp3', true]);
     expect(manager.activeShortSfxPlayers.size).toBe(0);
+  });
+
+  it('plays a file again on the element its last play was done with, which no longer answers the old effect', () => {
+    const { manager, audios } = makeAudioRig();
+    const first = { onEnded: vi.fn(), onStop: vi.fn() };
+    const old = manager.playShortSfx('sound/whoosh.mp3', { volume: 0.4, ...first });
+    audios[0].currentTime = 0.3;
+    audios[0].finish();
+    const next = { onEnded: vi.fn(), onStop: vi.fn() };
+    manager.playShortSfx('sound/whoosh.mp3', next);
+    old?.setVolume(0.1);
+    old?.stop();
+    audios[0].finish();
+    expect(audios).toHaveLength(1);
+    expect([audios[0].currentTime, audios[0].volume, audios[0].loads]).toEqual([0, 1, 0]);
+    expect([first.onEnded.mock.calls.length, first.onStop.mock.calls.length]).toEqual([1, 1]);
+    expect([next.onEnded.mock.calls.length, next.onStop.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('keeps a looping effect going after each end until it is stopped', () => {
