@@ -5,6 +5,7 @@ import { hapticPlugin, hasTouchInput, vibrate } from '../platform/haptics';
 import { deviceInfo, platformId } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
 import { nativeMediaPlayerFactory, webMediaPlayerFactory } from '../platform/mediaPlayer';
+import { webAudioPlayerFactory } from '../platform/webAudioEffects';
 import { localNotificationPlugin } from '../platform/notifications';
 import { languageBlockOrEmpty } from '../catalogue/languageBlocks';
 import { isLanguageCode } from '../catalogue/languages';
@@ -83,7 +84,7 @@ export function createPageAudioManager(): AudioManager {
   const canMakeAudio = typeof Audio === 'function';
   return createAudioManager({
     nativeMedia: nativeMediaPlayerFactory(),
-    webMedia: webMediaPlayerFactory(),
+    webMedia: webAudioPlayerFactory() ?? webMediaPlayerFactory(),
     createAudio: canMakeAudio ? () => new Audio() : null,
     platform: platformId,
     storage: keyValueStore(),

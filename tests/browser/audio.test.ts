@@ -6,9 +6,9 @@ import { openGame, useGameEnvironment, type OpenedPage } from './harness';
 import { EFFECTS } from '../../scripts/assets/sound-sources/effects.mjs';
 import { MUSIC, stepSamples } from '../../scripts/assets/sound-sources/music.mjs';
 
-// What the page's audio elements do, watched from outside: every element that is asked to play
-// is kept with the file it was asked for. The page's visibility is driven from here too, since
-// headless Chromium never hides a page.
+// What the page's audio does, watched from outside: every element that is asked to play is kept
+// with the file it was asked for, and every effect played from a decoded buffer counts as its file.
+// The page's visibility is driven from here too, since headless Chromium never hides a page.
 interface AudioProbe {
   elements: HTMLAudioElement[];
   played: string[]; // files asked to play, in order
@@ -44,6 +44,30 @@ function watchAudio(): void {
     const pending = play.call(this);
     pending.catch(() => (window as unknown as ProbedWindow).audioRefused?.(src));
     return pending;
+  };
+  // Effects played from decoded buffers: each buffer is traced back to the file it was fetched from.
+  const fileOf = new WeakMap<object, string>();
+  const readBytes = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = async function (this: Response) {
+    const bytes = await readBytes.call(this);
+    fileOf.set(bytes, new URL(this.url).pathname.slice(1));
+    return bytes;
+  };
+  const decode = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = async function (this: BaseAudioContext, bytes: ArrayBuffer) {
+    const file = fileOf.get(bytes);
+    const buffer = await decode.call(this, bytes);
+    if (file) fileOf.set(buffer, file);
+    return buffer;
+  };
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (
+    this: AudioBufferSourceNode,
+    ...args: Parameters<AudioBufferSourceNode['start']>
+  ) {
+    probe.played.push((this.buffer && fileOf.get(this.buffer)) ?? '');
+    probe.volumes.push(Number.NaN); // their volume is a gain node's, not watched here
+    start.apply(this, args);
   };
   let hidden = false;
   Object.defineProperty(Document.prototype, 'visibilityState', {
