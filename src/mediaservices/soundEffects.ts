@@ -122,8 +122,7 @@ export function soundEffectMembers(deps: AudioDeps): EffectMembers {
     const { volume, loop } = resolveShortSfxConfig(src, options);
     if (isPhone()) return playAudio(src, { volume, onEnded: options.onEnded, onStop: options.onStop });
     if (!shortSfxElements) return null;
-    const elements = shortSfxElements;
-    const audio = elements.take(src);
+    const audio = shortSfxElements.take(src);
     audio.loop = loop;
     audio.volume = volume;
     let cleaned = false;
@@ -133,7 +132,7 @@ export function soundEffectMembers(deps: AudioDeps): EffectMembers {
       if (cleaned) return;
       cleaned = true;
       listening.abort();
-      elements.give(src, audio);
+      shortSfxElements.give(src, audio);
       activeShortSfxPlayers.delete(audio);
       options.onStop?.();
     };

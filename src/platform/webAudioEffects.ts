@@ -57,12 +57,11 @@ export function webAudioPlayerFactory(scope: WebAudioScope = pageScope()): Media
     let volume = 1;
     let gain: GainNode | undefined;
     let playing: AudioBufferSourceNode | undefined;
-    let wanted = 0; // counts the plays asked for, so that a stop before the buffer is in wins
-    let sounding = false; // asked to play, and neither ended nor halted since
+    // the play asked for and neither ended nor halted since; a stop before its buffer is in wins
+    let asked: object | undefined;
 
     const halt = (): void => {
-      wanted += 1;
-      sounding = false;
+      asked = undefined;
       const source = playing;
       playing = undefined;
       if (!source) return;
@@ -82,14 +81,16 @@ export function webAudioPlayerFactory(scope: WebAudioScope = pageScope()): Media
           return;
         }
         halt();
-        sounding = true;
-        const ask = wanted;
+        const ask = {};
+        asked = ask;
         bufferOf(audio, src).then(
           (buffer) => {
-            if (released || ask !== wanted) return;
-            gain ??= audio.createGain();
-            gain.gain.value = volume;
-            gain.connect(audio.destination);
+            if (released || asked !== ask) return;
+            if (!gain) {
+              gain = audio.createGain();
+              gain.gain.value = volume;
+              gain.connect(audio.destination);
+            }
             const source = audio.createBufferSource();
             source.buffer = buffer;
             source.connect(gain);
@@ -98,7 +99,7 @@ export function webAudioPlayerFactory(scope: WebAudioScope = pageScope()): Media
               () => {
                 if (playing !== source) return;
                 playing = undefined;
-                sounding = false;
+                asked = undefined;
                 source.disconnect();
                 onStatus(MEDIA_STATUS.STOPPED);
                 onSuccess();
@@ -110,13 +111,13 @@ export function webAudioPlayerFactory(scope: WebAudioScope = pageScope()): Media
             onStatus(MEDIA_STATUS.RUNNING);
           },
           (error: unknown) => {
-            if (!released && ask === wanted) onError(error);
+            if (!released && asked === ask) onError(error);
           },
         );
       },
       // an effect paused plays again from its start
       pause() {
-        if (released || !sounding) return;
+        if (released || !asked) return;
         halt();
         onStatus(MEDIA_STATUS.PAUSED);
       },
