@@ -1,4 +1,5 @@
 import { platformId } from '../platform/device';
+import { afterHomePainted } from './afterHome';
 import { neighbours } from './neighbours';
 
 // The home page's single-player box shows a ring of 20 country flags, a new draw at every start.
@@ -43,7 +44,7 @@ function flagRingItem(country: FlagRingCountry, index: number): HTMLElement {
   item.className = 'flags-item';
   item.style.setProperty('--flag-angle', `${(index * 360) / FLAG_RING_SIZE}deg`);
   const image = document.createElement('img');
-  // set before the source, which starts the request: the ring is on the first page players see
+  // set before the source, which starts the request: the ring is on home, which shows already
   image.loading = 'eager';
   image.src = `img/bayrak/${country.code}.webp`;
   // set as an attribute value, so a quote in a name stays part of the text
@@ -55,7 +56,9 @@ function flagRingItem(country: FlagRingCountry, index: number): HTMLElement {
 }
 
 // Drawn once when the page is ready; without the ring, the table or 20 eligible countries the
-// ring stays empty.
+// ring stays empty. The flags join the ring once home has been painted: each is a request of its
+// own, and the page's thread handles the answers to 20 of them before the store's, which home
+// waits for (about 40 ms on a slow phone). An image without its source would show as broken.
 export function renderSinglePlayerMenuFlags(
   countries: readonly FlagRingCountry[] | undefined,
   random: () => number = Math.random,
@@ -64,7 +67,7 @@ export function renderSinglePlayerMenuFlags(
   if (!orbit || !countries) return;
   const drawn = drawFlagRingCountries(countries, random);
   if (drawn.length === 0) return;
-  orbit.replaceChildren(...drawn.map(flagRingItem));
+  afterHomePainted(() => orbit.replaceChildren(...drawn.map(flagRingItem)));
 }
 
 const UNLOCK_EVENTS = ['pointerdown', 'mousedown', 'touchstart', 'touchend', 'keydown', 'click'] as const;

@@ -6,6 +6,7 @@ import {
   renderSinglePlayerMenuFlags,
   type FlagRingCountry,
 } from '../../src/shell/homeScreen';
+import { resetAfterHome, runAfterHomeTasks } from '../../src/shell/afterHome';
 import { connectNeighbours } from '../../src/shell/neighbours';
 import { fakeMedia } from '../fakes/neighbours';
 import { freshGame } from '../fakes/gamePage';
@@ -31,12 +32,28 @@ function seeded(seed: number): () => number {
   return () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
 }
 
-beforeEach(() => freshGame());
+beforeEach(() => {
+  freshGame();
+  resetAfterHome();
+});
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// Draws the ring as start-up does, then paints home, which lets the flags in.
+function renderRing(countries: readonly FlagRingCountry[], random?: () => number): void {
+  renderSinglePlayerMenuFlags(countries, random);
+  runAfterHomeTasks();
+}
+
 describe('the flag ring', () => {
+  it('takes its flags only once home has been painted, and never an image without its source', () => {
+    renderSinglePlayerMenuFlags(makeTable(range(1, 40)), seeded(3));
+    expect(document.querySelectorAll('.flags-orbit > *')).toHaveLength(0);
+    runAfterHomeTasks();
+    expect(ringImages()).toHaveLength(20);
+  });
+
   it('never shows the excluded uIDs, records without a flag code or uIDs out of range', () => {
     const table = [
       ...makeTable(range(1, 60)),
@@ -46,7 +63,7 @@ describe('the flag ring', () => {
     ];
     const forbidden = new Set(['c0', 'c201', ...FLAG_RING_EXCLUDED_UIDS.map((uID) => `c${uID}`)]);
     for (let seed = 1; seed <= 50; seed++) {
-      renderSinglePlayerMenuFlags(table, seeded(seed));
+      renderRing(table, seeded(seed));
       const codes = ringCodes();
       expect(codes).toHaveLength(20);
       expect(new Set(codes).size).toBe(20);
@@ -55,7 +72,7 @@ describe('the flag ring', () => {
   });
 
   it('stays empty with fewer than 20 eligible countries', () => {
-    renderSinglePlayerMenuFlags(makeTable([...range(1, 19), ...FLAG_RING_EXCLUDED_UIDS]));
+    renderRing(makeTable([...range(1, 19), ...FLAG_RING_EXCLUDED_UIDS]));
     expect(ringImages()).toHaveLength(0);
   });
 
@@ -65,7 +82,7 @@ describe('the flag ring', () => {
         .filter((uID) => uID !== 107 && uID !== 109)
         .concat([121, 122]),
     );
-    renderSinglePlayerMenuFlags(table, seeded(7));
+    renderRing(table, seeded(7));
     expect(new Set(ringCodes())).toEqual(new Set(table.map((c) => c.code)));
     const angles = [...document.querySelectorAll<HTMLElement>('.flags-item')].map((item) =>
       item.style.getPropertyValue('--flag-angle'),
@@ -76,14 +93,14 @@ describe('the flag ring', () => {
   it('keeps a quote in a country name inside the image description', () => {
     const table = makeTable(range(1, 20));
     table.forEach((country) => (country.en = 'Côte "Ivory" Coast'));
-    renderSinglePlayerMenuFlags(table);
+    renderRing(table);
     const holder = document.createElement('div');
     holder.innerHTML = ringImages()[0].outerHTML;
     expect(holder.querySelector('img')!.alt).toBe('Côte "Ivory" Coast flag');
   });
 
   it('describes a flag by its code when the English name is empty', () => {
-    renderSinglePlayerMenuFlags(range(1, 20).map((uID) => makeCountry(uID, { en: '' })));
+    renderRing(range(1, 20).map((uID) => makeCountry(uID, { en: '' })));
     expect(ringImages()[0].alt).toMatch(/^c\d+ flag$/);
   });
 });
