@@ -50,6 +50,32 @@ describe('device language on a first start', () => {
 });
 
 describe('switching languages', () => {
+  // A switch lays out and paints again all that is shown; the ring under the list's panel is left
+  // out of that, and must come back as soon as the list closes.
+  it('leaves the covered flag ring undrawn while the settings list shows, and draws it once the list closes', async () => {
+    const { page, context, consoleErrors } = await openGame(env.browser, env.services);
+    await homeShown(page);
+    const flag = page.locator('#ekran-ana .flags-orbit .flags-item img').first();
+    const drawn = () => flag.evaluate((img) => img.checkVisibility());
+    await expect.poll(drawn).toBe(true);
+    await page.locator('#ekran-ana .open-settings').click();
+    await page.locator('#overlay-screen-settings.active').waitFor();
+    expect(await drawn()).toBe(true);
+    await page.locator('#overlay-screen-settings .open-language-selection').click();
+    await page.locator('#overlay-screen-settings.showing-language-selection').waitFor();
+    expect(await drawn()).toBe(false);
+    await page.locator('#overlay-screen-settings .set-language[data-dildegis="de"]').click();
+    await expect.poll(() => pageLanguage(page)).toBe('de');
+    expect(await drawn()).toBe(false);
+    await page.keyboard.press('Escape'); // the back key closes the list first
+    await expect
+      .poll(() => page.locator('#overlay-screen-settings.showing-language-selection').count())
+      .toBe(0);
+    expect(await drawn()).toBe(true);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
   it('fills every translated element in all 30 languages without overflowing the home page or the language lists', async () => {
     const { page, context, consoleErrors } = await openGame(env.browser, env.services);
     await homeShown(page);
