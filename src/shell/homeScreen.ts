@@ -44,7 +44,7 @@ function flagRingItem(country: FlagRingCountry, index: number): HTMLElement {
   item.className = 'flags-item';
   item.style.setProperty('--flag-angle', `${(index * 360) / FLAG_RING_SIZE}deg`);
   const image = document.createElement('img');
-  // set before the source, which starts the request: the ring is on home, which shows already
+  // set before the source, which starts the request: the ring joins home once home is shown
   image.loading = 'eager';
   image.src = `img/bayrak/${country.code}.webp`;
   // set as an attribute value, so a quote in a name stays part of the text
@@ -58,7 +58,8 @@ function flagRingItem(country: FlagRingCountry, index: number): HTMLElement {
 // Drawn once when the page is ready; without the ring, the table or 20 eligible countries the
 // ring stays empty. The flags join the ring once home has been painted: each is a request of its
 // own, and the page's thread handles the answers to 20 of them before the store's, which home
-// waits for (about 40 ms on a slow phone). An image without its source would show as broken.
+// waits for (about 50 ms at 4x CPU). Whole items join, since an image without its source would
+// show as broken.
 export function renderSinglePlayerMenuFlags(
   countries: readonly FlagRingCountry[] | undefined,
   random: () => number = Math.random,
