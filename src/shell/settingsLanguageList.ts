@@ -6,10 +6,20 @@ function containerOf(overlay: Element): Element | null {
   return overlay.querySelector('.language-selection-container');
 }
 
+// While the settings' list shows, its panel covers home, and the style sheet leaves home's flag ring
+// undrawn. The body carries that state as a class: a style sheet that found it through
+// `body:has(...)` restyled the whole page at every change of an `active` class anywhere in it.
+const HOME_COVERED_CLASS = 'settings-language-list-shown';
+
+function markHomeCovered(overlay: Element, covered: boolean): void {
+  if (overlay.id === 'overlay-screen-settings') document.body.classList.toggle(HOME_COVERED_CLASS, covered);
+}
+
 export function closeSettingsLanguageSelection(overlay?: Element | null): void {
   if (!overlay) return;
   overlay.classList.remove('showing-language-selection');
   containerOf(overlay)?.classList.remove('active');
+  markHomeCovered(overlay, false);
 }
 
 export function openSettingsLanguageSelection(overlay: Element): void {
@@ -22,8 +32,14 @@ export function openSettingsLanguageSelection(overlay: Element): void {
   // each language's texts are a small chunk of their own: fetched while the list opens, they are
   // there when the player's finger picks one
   preloadLanguageBlocks();
-  containerOf(overlay)?.classList.add('active');
-  requestAnimationFrame(() => overlay.classList.add('showing-language-selection'));
+  const container = containerOf(overlay);
+  container?.classList.add('active');
+  requestAnimationFrame(() => {
+    // closed again before this frame: the list stays hidden
+    if (container && !container.classList.contains('active')) return;
+    overlay.classList.add('showing-language-selection');
+    markHomeCovered(overlay, true);
+  });
 }
 
 const OVERLAYS = '#overlay-screen-settings, .overlay-in-game-settings';

@@ -95,6 +95,9 @@ describe('the switches', () => {
   });
 });
 
+// The body's class tells the style sheet that home lies covered under the list's panel.
+const homeCovered = () => document.body.classList.contains('settings-language-list-shown');
+
 describe('the settings language list', () => {
   it('closes when a switch is touched; the language button toggles it', () => {
     el(SETTINGS).classList.add('active');
@@ -109,6 +112,33 @@ describe('the settings language list', () => {
     vi.advanceTimersByTime(20);
     tap(`${SETTINGS} .open-language-selection`);
     expect(el(SETTINGS).classList.contains('showing-language-selection')).toBe(false);
+  });
+
+  it('marks home covered while the list shows over it, and no longer once the list closes', () => {
+    el(SETTINGS).classList.add('active');
+    tap(`${SETTINGS} .open-language-selection`);
+    expect(homeCovered()).toBe(false); // the list comes up at the next frame
+    vi.advanceTimersByTime(20);
+    expect(homeCovered()).toBe(true);
+    tap(`${SETTINGS} .open-language-selection`);
+    expect(homeCovered()).toBe(false);
+  });
+
+  it('shows nothing of a list closed before its first frame', () => {
+    el(SETTINGS).classList.add('active');
+    tap(`${SETTINGS} .open-language-selection`);
+    tap(`${SETTINGS} .set-sound-with-ban`);
+    vi.advanceTimersByTime(20);
+    expect(el(SETTINGS).classList.contains('showing-language-selection')).toBe(false);
+    expect(homeCovered()).toBe(false);
+  });
+
+  it('leaves home uncovered by the in-game list, which shows over the quiz', () => {
+    tap(GEAR);
+    tap(`${IN_GAME} .open-language-selection`);
+    vi.advanceTimersByTime(20);
+    expect(el(IN_GAME).classList.contains('showing-language-selection')).toBe(true);
+    expect(homeCovered()).toBe(false);
   });
 });
 
