@@ -195,15 +195,28 @@ describe('the game store in Chromium', () => {
     const second = await first.context.newPage();
     // The second page starts its database Worker before it learns of the first, and must end it
     // without a request: a Worker left running there could take the store's files when asked.
-    const workers = { started: 0, ended: 0 };
-    second.on('worker', (worker) => {
-      workers.started += 1;
-      worker.once('close', () => (workers.ended += 1));
+    // Counted in the page: a Worker ended that soon can be gone before the driver attaches to it.
+    await second.addInitScript(() => {
+      const counts = { started: 0, ended: 0 };
+      Object.assign(window, { storeWorkers: counts });
+      const Native = window.Worker;
+      window.Worker = class extends Native {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          if (!String(url).includes('sqlWorker')) return;
+          counts.started += 1;
+          this.terminate = () => {
+            counts.ended += 1;
+            Native.prototype.terminate.call(this);
+          };
+        }
+      };
     });
     await second.goto(`${env.services.url}/`);
     await expect.poll(() => splashNotice(second).textContent()).toContain('already open in another tab');
     expect(await second.locator('#ekran-ana.active').count()).toBe(0);
-    await expect.poll(() => workers, { timeout: 5000 }).toEqual({ started: 1, ended: 1 });
+    const workers = () => second.evaluate(() => (window as unknown as { storeWorkers: object }).storeWorkers);
+    await expect.poll(workers, { timeout: 5000 }).toEqual({ started: 1, ended: 1 });
 
     await first.page.close();
     await splashNotice(second).locator('button').click();
